@@ -1,0 +1,103 @@
+/**
+ * Build data. APP_ID picks the flavour row; cloud settings, cloud application
+ * identifiers and release advert units come from a JSON file named by
+ * BUILD_DATA (default ./build-data.json, kept out of the repository). Without
+ * it the app runs on its embedded services and Google's test advert units.
+ */
+import * as fs from 'fs';
+import * as path from 'path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { BuildData, CloudSettings } from './src/core/buildData';
+import type { AdUnitColumns } from './src/core/flavours';
+// The config loader reads plain data only, so the table is shared as JSON.
+import flavourTable from './src/core/flavourTable.json';
+
+/** Google's sample AdMob application identifier, for every build without one of its own. */
+const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+interface BuildDataFile {
+  cloud?: CloudSettings;
+  fbAppIds?: Record<string, string>;
+  adUnits?: Record<string, AdUnitColumns>;
+  admobAppIds?: Record<string, string>;
+  storeOrigin?: string;
+  linkPrefix?: string;
+}
+
+function readBuildDataFile(): BuildDataFile {
+  const file = path.resolve(__dirname, process.env.BUILD_DATA ?? 'build-data.json');
+  if (!fs.existsSync(file)) return {};
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as BuildDataFile;
+}
+
+const NSROUND = 'assets/fonts/NanumSquareRound';
+const FA = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_';
+const ROBOTO = 'node_modules/@expo-google-fonts/roboto/';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const appId = process.env.APP_ID ?? 'com.zeph.velmora';
+  const row = flavourTable.find((r) => r.id === appId);
+  if (!row) throw new Error('Unknown flaver : ' + appId + '}');
+  const file = readBuildDataFile();
+  const buildData: BuildData = {
+    appId,
+    cloud: file.cloud,
+    fbAppIds: file.fbAppIds,
+    adUnits: file.adUnits,
+    storeOrigin: file.storeOrigin ?? 'https://play.google.com',
+    linkPrefix: file.linkPrefix ?? 'https://zeph.page.link',
+  };
+  const admobAppId = file.admobAppIds?.[appId] ?? SAMPLE_ADMOB_APP_ID;
+
+  return {
+    ...config,
+    name: row.title + ' Guide',
+    slug: 'benefit-guide',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: {
+      package: appId,
+      ...(file.cloud ? { googleServicesFile: './google-services.json' } : {}),
+    },
+    web: {
+      lang: 'ko',
+      bundler: 'metro',
+      output: 'single',
+      name: row.title + ' Guide',
+      themeColor: '#FFFFFF',
+      backgroundColor: '#FFFFFF',
+    },
+    plugins: [
+      [
+        'expo-font',
+        {
+          android: {
+            fonts: [
+              {
+                fontFamily: 'NSRound',
+                fontDefinitions: [
+                  { path: NSROUND + 'L.ttf', weight: 300 },
+                  { path: NSROUND + 'R.ttf', weight: 400 },
+                  { path: NSROUND + 'B.ttf', weight: 700 },
+                  { path: NSROUND + 'EB.ttf', weight: 800 },
+                ],
+              },
+              {
+                fontFamily: 'Roboto',
+                fontDefinitions: [
+                  { path: ROBOTO + '400Regular/Roboto_400Regular.ttf', weight: 400 },
+                  { path: ROBOTO + '700Bold/Roboto_700Bold.ttf', weight: 700 },
+                ],
+              },
+              { fontFamily: 'FontAwesomeSolid', fontDefinitions: [{ path: FA + 'Solid.ttf', weight: 900 }] },
+              { fontFamily: 'FontAwesomeRegular', fontDefinitions: [{ path: FA + 'Regular.ttf', weight: 400 }] },
+            ],
+          },
+        },
+      ],
+      ['react-native-google-mobile-ads', { androidAppId: admobAppId, iosAppId: admobAppId }],
+    ],
+    extra: { buildData },
+  };
+};

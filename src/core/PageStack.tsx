@@ -1,0 +1,145 @@
+/**
+ * The application's one page stack. Pages are pushed as entries that know how
+ * to build themselves; the stack reports each page's result when it closes.
+ */
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import React, { Suspense, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GlobalKey } from './GlobalKey';
+import { OverlayHost, type OverlayState } from './OverlayHost';
+import { navigationTheme } from './theme';
+
+export type PageTransition = 'slideFromRight' | 'platformDefault';
+
+export interface PageStackState {
+  /** Opens a page above the current one; resolves with its result once it has closed. */
+  push(name: string, build: () => React.ReactElement | null, transition: PageTransition): Promise<unknown>;
+  /** Closes the top page with a result. */
+  pop(result?: unknown): void;
+  readonly overlay: OverlayState | undefined;
+  /** names of the open pages, bottom first */
+  pageNames(): string[];
+}
+
+type StackParams = { page: { id: string } };
+
+interface PageEntry {
+  name: string;
+  build: () => React.ReactElement | null;
+  transition: PageTransition;
+  result: unknown;
+  onClosed?: (result: unknown) => void;
+}
+
+const Stack = createStackNavigator<StackParams>();
+const navigation = createNavigationContainerRef<StackParams>();
+const entries = new Map<string, PageEntry>();
+let seq = 0;
+
+const TRANSITIONS: Record<PageTransition, StackNavigationOptions> = {
+  // Slides in from the right edge over the current page; the edge swipe
+  // closes it (the gesture exists on Android only).
+  slideFromRight: { animation: 'slide_from_right', gestureEnabled: true, gestureDirection: 'horizontal' },
+  platformDefault: { animation: 'default' },
+};
+
+function optionsFor(id: string): StackNavigationOptions {
+  const entry = entries.get(id);
+  return { headerShown: false, ...TRANSITIONS[entry?.transition ?? 'platformDefault'] };
+}
+
+function PageScreen({ route }: { route: { params: { id: string } } }) {
+  const { id } = route.params;
+  const page = useMemo(() => entries.get(id)?.build() ?? null, [id]);
+  useEffect(
+    () => () => {
+      const entry = entries.get(id);
+      entries.delete(id);
+      entry?.onClosed?.(entry.result ?? null);
+    },
+    [id],
+  );
+  return (
+    <View style={styles.page}>
+      <Suspense fallback={null}>{page}</Suspense>
+    </View>
+  );
+}
+
+function addEntry(entry: Omit<PageEntry, 'result'>): string {
+  const id = 'p' + ++seq;
+  entries.set(id, { ...entry, result: undefined });
+  return id;
+}
+
+function currentId(): string | undefined {
+  const route = navigation.isReady() ? navigation.getCurrentRoute() : undefined;
+  return (route?.params as { id?: string } | undefined)?.id;
+}
+
+export interface PageStackProps {
+  navigatorKey: GlobalKey<PageStackState>;
+  /** builds the first page */
+  home: () => React.ReactElement | null;
+  title: string;
+}
+
+export function PageStack({ navigatorKey, home, title }: PageStackProps) {
+  const rootId = useMemo(() => addEntry({ name: '/', build: home, transition: 'platformDefault' }), [home]);
+  const state = useMemo(() => {
+    let overlay: OverlayState | undefined;
+    const s: PageStackState & { setOverlay(o: OverlayState | undefined): void } = {
+      get overlay() {
+        return overlay;
+      },
+      setOverlay(o) {
+        overlay = o;
+      },
+      push(name, build, transition) {
+        return new Promise((resolve) => {
+          if (!navigation.isReady()) throw new Error('The page stack is not ready');
+          const id = addEntry({ name, build, transition, onClosed: resolve });
+          navigation.dispatch(StackActions.push('page', { id }));
+        });
+      },
+      pop(result) {
+        const id = currentId();
+        const entry = id ? entries.get(id) : undefined;
+        if (!entry || id === rootId) return;
+        entry.result = result;
+        navigation.goBack();
+      },
+      pageNames() {
+        if (!navigation.isReady()) return [];
+        const routes = navigation.getRootState()?.routes ?? [];
+        return routes.map((r) => entries.get((r.params as { id: string }).id)?.name ?? '?');
+      },
+    };
+    return s;
+  }, [rootId]);
+
+  useEffect(() => {
+    navigatorKey.attach(state);
+    return () => navigatorKey.detach(state);
+  }, [navigatorKey, state]);
+
+  return (
+    <View style={styles.root}>
+      <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={{ formatter: () => title }}>
+        <Stack.Navigator
+          initialRouteName="page"
+          screenOptions={({ route }) => optionsFor(route.params.id)}
+        >
+          <Stack.Screen name="page" component={PageScreen} initialParams={{ id: rootId }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost onReady={(o) => state.setOverlay(o)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,104 @@
+/**
+ * The navigation operations. The first three are the only producers of router
+ * paths, so the encodings here and the decoding in the route handlers are one
+ * contract: percent-encoding for addresses, URL-safe Base64 for texts.
+ */
+import React from 'react';
+import { Keyboard } from 'react-native';
+import { showFlushBar, FlushType } from '../notifications/customDialog';
+import { share } from '../platform/share';
+import { navigatorKey } from './appKeys';
+import { buildData } from './buildData';
+import { Config } from './Config';
+import { errorText, log, logException } from './log';
+import { MainDetailPushPage, MainSettingsPage } from './pages';
+import type { PageTransition } from './PageStack';
+import { Application } from './router';
+import { ROUTES } from './routePaths';
+import { UrlSafeBase64Helper } from './UrlSafeBase64Helper';
+
+/**
+ * Where a navigation starts from. The app has a single page stack, which is
+ * found through its key, so callers may pass their screen or nothing.
+ */
+export type NavContext = unknown;
+
+const b64 = UrlSafeBase64Helper.encodeStringToBase64UrlSafeString;
+
+export function webPagePath(title: string, address: string): string {
+  return ROUTES.detailWebView + '?url=' + encodeURIComponent(address) + '&title=' + b64(title);
+}
+
+export function photoViewPath(imageAddress: string): string {
+  return ROUTES.photoView + '?imagePath=' + encodeURIComponent(imageAddress);
+}
+
+export function lhWebPagePath(noticeId: string | null | undefined, title: string, address: string): string {
+  if (noticeId == null) return webPagePath(title, address);
+  return ROUTES.detailLhWebView + '?url=' + encodeURIComponent(address) + '&title=' + b64(title) + '&pan_id=' + b64(noticeId);
+}
+
+function pushPage(name: string, build: () => React.ReactElement | null, transition: PageTransition): Promise<unknown> {
+  const stack = navigatorKey.currentState;
+  if (!stack) return Promise.reject(new Error('The page stack does not exist yet'));
+  return stack.push(name, build, transition);
+}
+
+async function openRouterPath(path: string): Promise<void> {
+  try {
+    const result = await pushPage(path, () => Application.router.generate(path), 'slideFromRight');
+    log('Application router result : ' + String(result));
+  } catch (e) {
+    logException(e);
+  }
+}
+
+export function routeWebPage(_context: NavContext, title: string, address: string): Promise<void> {
+  return openRouterPath(webPagePath(title, address));
+}
+
+export function routePhotoView(_context: NavContext, imageAddress: string): Promise<void> {
+  return openRouterPath(photoViewPath(imageAddress));
+}
+
+export function routeLhWebPage(
+  _context: NavContext,
+  noticeId: string | null | undefined,
+  title: string,
+  address: string,
+): Promise<void> {
+  return openRouterPath(lhWebPagePath(noticeId, title, address));
+}
+
+export async function routePushDetail(_context: NavContext, entry: Record<string, unknown>): Promise<void> {
+  try {
+    await pushPage('/detailpushview', () => <MainDetailPushPage entry={entry} />, 'slideFromRight');
+  } catch (e) {
+    logException(e);
+  }
+}
+
+export async function routeSettingsPage(_context: NavContext): Promise<unknown> {
+  Keyboard.dismiss();
+  try {
+    return await pushPage('MainSettingsPage', () => <MainSettingsPage />, 'platformDefault');
+  } catch (e) {
+    logException(e);
+    return null;
+  }
+}
+
+export function storeListingAddress(): string {
+  return buildData().storeOrigin + '/store/apps/details?id=' + Config.instance.packageName;
+}
+
+export async function shareURL(): Promise<void> {
+  try {
+    const outcome = await share.shareText(storeListingAddress());
+    // A browser without a share sheet copies the address instead; say so.
+    if (outcome === 'copied') showFlushBar('공유 주소를 복사했습니다');
+  } catch (e) {
+    logException(e);
+    showFlushBar(errorText(e), { type: FlushType.Error });
+  }
+}

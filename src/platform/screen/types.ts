@@ -1,0 +1,7 @@
+import type { ScreenSize } from '../../core/screenScale';
+
+export interface ScreenPort {
+  /** The size the app draws in, in logical pixels. */
+  current(): ScreenSize;
+  subscribe(onChange: (size: ScreenSize) => void): () => void;
+}

@@ -1,0 +1,6 @@
+export interface SystemUiPort {
+  /** Portrait-up and portrait-down only. */
+  lockPortrait(): Promise<void>;
+  /** White status bar with dark icons; black navigation bar with light icons. */
+  applySystemBars(): Promise<void>;
+}

@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { sh, sp, sw } from '../core/screenScale';
+import { AppText } from '../ui/AppText';
+import { Glyph } from '../ui/Glyph';
+import { WaveSpinner } from '../ui/WaveSpinner';
+
+const CHECK = 0xf00c;
+
+export interface LoadingOverlayProps {
+  appTitle: string;
+  isButtonLoading: boolean;
+  /** the "확인하기" button, built by the screen */
+  button: React.ReactNode;
+}
+
+/** The white panel over the pages until the start-up advert gate opens. */
+export function LoadingOverlay({ appTitle, isButtonLoading, button }: LoadingOverlayProps) {
+  return (
+    <View style={styles.panel} testID="loading-overlay">
+      <AppText style={[styles.title, { fontSize: sp(26) }]}>{'📋 ' + appTitle}</AppText>
+      <View style={{ height: 15 }} />
+      {isButtonLoading ? (
+        <View style={styles.spinnerBox}>
+          <WaveSpinner testID="overlay-spinner" color="rgba(33,150,243,0.3)" size={25} duration={1200} />
+        </View>
+      ) : (
+        button
+      )}
+    </View>
+  );
+}
+
+export function ConfirmButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="confirm-button"
+      accessibilityRole="button"
+      accessibilityLabel="확인하기"
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
+      style={({ pressed }) => [styles.buttonOuter, { width: sw(180), height: sh(40), opacity: pressed ? 0.85 : 1 }]}
+    >
+      <LinearGradient
+        colors={['#009688', '#80CBC4']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gradient}
+      >
+        <Glyph codePoint={CHECK} size={sp(24)} color="#FFFFFF" />
+        <View style={{ width: 10 }} />
+        <AppText style={[styles.buttonText, { fontSize: sp(20) }]}>확인하기</AppText>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: '700', textAlign: 'center', marginHorizontal: 10, color: '#000000' },
+  spinnerBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonOuter: { margin: 10, borderRadius: 30, boxShadow: '5px 5px 10px rgba(0,0,0,0.12)' },
+  gradient: {
+    flex: 1,
+    borderRadius: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});

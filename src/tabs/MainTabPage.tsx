@@ -1,0 +1,212 @@
+/**
+ * The main screen: the flavour's pages one at a time, a bottom tab bar when
+ * there are two or more, and the loading overlay that covers the pages until
+ * the start-up advert gate opens.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Config } from '../core/Config';
+import { log, logException } from '../core/log';
+import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { initScreenScale, PAGE_SCALE, sh, sp, type ScreenSize } from '../core/screenScale';
+import { AppText } from '../ui/AppText';
+import { Glyph } from '../ui/Glyph';
+import { CustomTabBarView } from './CustomTabBarView';
+import { ConfirmButton, LoadingOverlay } from './LoadingOverlay';
+import {
+  defaultMainTabServices,
+  type MainTabServices,
+  type StartupInterstitial,
+} from './mainTabServices';
+import { TabController } from './TabController';
+import { tabLayoutFor, type TabItem } from './tabLayouts';
+
+export const TAB_COLORS = Object.freeze({ selected: '#1882FF', unselected: '#9F9F9F' });
+export const STARTUP_AD_DELAY_MS = 100;
+
+export interface MainTabPageProps {
+  services?: MainTabServices;
+}
+
+interface MainTabPageState {
+  selectedIndex: number;
+  isLoadingVisible: boolean;
+  isButtonLoading: boolean;
+}
+
+export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageState> {
+  static contextType = ScreenSizeContext;
+
+  _tabController: TabController;
+  _pages: React.ReactElement[];
+  tabItems: TabItem[];
+  isAdsLoaded = false;
+  isAdsRequested = false;
+  interstitialAd: StartupInterstitial | undefined;
+  preAdsCallback: () => void;
+
+  private readonly services: MainTabServices;
+  private stopAppOpenAds: (() => void) | undefined;
+  private startupAdTimer: ReturnType<typeof setTimeout> | undefined;
+  private gateOpened = false;
+  private mounted = false;
+
+  constructor(props: MainTabPageProps) {
+    super(props);
+    log('0. MAINTAB initState');
+    this.services = props.services ?? defaultMainTabServices;
+    this.state = { selectedIndex: 0, isLoadingVisible: true, isButtonLoading: false };
+    this.preAdsCallback = () => {
+      if (!this.mounted) return;
+      this.setState({ isLoadingVisible: false, isButtonLoading: false });
+    };
+    const layout = tabLayoutFor(Config.instance.packageName);
+    this.tabItems = layout.tabItems;
+    this._pages = layout.pages;
+    this._tabController = new TabController(this._pages.length, 0);
+    this._tabController.addListener(this._handleTabSelection);
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    try {
+      this.stopAppOpenAds = this.services.startAppOpenAds();
+    } catch (e) {
+      logException(e);
+    }
+    this.startupAdTimer = setTimeout(() => this._loadStartupInterstitial(), STARTUP_AD_DELAY_MS);
+    void this.notiSettings();
+  }
+
+  componentDidUpdate(prevProps: MainTabPageProps) {
+    if (prevProps !== this.props) log('0. MAINTAB didUpdateWidget');
+  }
+
+  componentWillUnmount() {
+    log('0000. MAINTAB dispose');
+    this.mounted = false;
+    clearTimeout(this.startupAdTimer);
+    this.stopAppOpenAds?.();
+    this._tabController.dispose();
+  }
+
+  notiSettings(): Promise<void> {
+    return this.services.notiSettings().catch((e) => logException(e));
+  }
+
+  checkPermission(): Promise<void> {
+    return this.services.checkPermission().catch((e) => logException(e));
+  }
+
+  _handleTabSelection = () => {
+    if (this.mounted) this.setState({ selectedIndex: this._tabController.index });
+  };
+
+  private _loadStartupInterstitial() {
+    this.services.loadStartupInterstitial({
+      onLoaded: (ad) => {
+        this.interstitialAd = ad;
+        this.isAdsLoaded = true;
+        if (this.isAdsRequested) void this.showInterstitial(ad);
+      },
+      onBothFailed: () => this.openGate(),
+      onClosed: () => this.openGate(),
+    });
+  }
+
+  /** The gate opens once: the overlay closes and the permission check starts. */
+  private openGate() {
+    if (this.gateOpened) return;
+    this.gateOpened = true;
+    this.preAdsCallback();
+    void this.checkPermission();
+  }
+
+  private async showInterstitial(ad: StartupInterstitial) {
+    try {
+      await ad.show();
+    } catch (e) {
+      logException(e);
+      this.openGate();
+    }
+  }
+
+  preForcedAds = async () => {
+    this.isAdsRequested = true;
+    this.setState({ isButtonLoading: true });
+    if (this.isAdsLoaded && this.interstitialAd) {
+      log('preForcedAds 1');
+      await this.showInterstitial(this.interstitialAd);
+    } else {
+      log('preForcedAds 2');
+    }
+  };
+
+  buildLoadingButton(action: () => void) {
+    return <ConfirmButton onPress={action} />;
+  }
+
+  bottomNav() {
+    return (
+      <View style={[styles.bottomBar, { height: sh(60) }]} testID="bottom-tab-bar" accessibilityRole="tablist">
+        {this.tabItems.map((item, i) => {
+          const selected = i === this.state.selectedIndex;
+          const color = selected ? TAB_COLORS.selected : TAB_COLORS.unselected;
+          return (
+            <Pressable
+              key={i}
+              testID={'tab-' + i}
+              accessibilityRole="tab"
+              accessibilityLabel={item.title}
+              accessibilityState={{ selected }}
+              style={styles.tab}
+              onPress={() => this._tabController.animateTo(i)}
+            >
+              <Glyph codePoint={item.icon} size={sh(17)} color={color} testID={'tab-icon-' + i} />
+              <View style={{ height: sh(5) }} />
+              <AppText numberOfLines={1} style={[styles.tabTitle, { fontSize: sp(12), color }]}>
+                {item.title}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  render() {
+    log('[tabPage] build');
+    initScreenScale(this.context as ScreenSize, PAGE_SCALE);
+    return (
+      <View style={styles.screen}>
+        <View style={styles.pageArea}>
+          <CustomTabBarView controller={this._tabController} physics="never">
+            {this._pages}
+          </CustomTabBarView>
+          {this.state.isLoadingVisible && (
+            <LoadingOverlay
+              appTitle={Config.instance.appTitle}
+              isButtonLoading={this.state.isButtonLoading}
+              button={this.buildLoadingButton(this.preForcedAds)}
+            />
+          )}
+        </View>
+        {this._pages.length < 2 ? null : this.bottomNav()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  pageArea: { flex: 1 },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(0,0,0,0.1)',
+    paddingHorizontal: 10,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  tabTitle: { textAlign: 'center' },
+});

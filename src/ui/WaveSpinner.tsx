@@ -1,0 +1,49 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+export interface WaveSpinnerProps {
+  color: string;
+  size: number;
+  /** one full wave, in milliseconds */
+  duration: number;
+  testID?: string;
+}
+
+const BARS = 5;
+
+/** Five bars that stretch one after another, like a wave. */
+export function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, duration]);
+
+  const barWidth = size / 6;
+  return (
+    <View testID={testID} accessibilityRole="progressbar" style={[styles.row, { width: size * 1.25, height: size }]}>
+      {Array.from({ length: BARS }, (_, i) => {
+        // Each bar peaks a little later than the one before it.
+        const delay = (i / BARS) * 0.4;
+        const scaleY = progress.interpolate({
+          inputRange: [0, delay, delay + 0.2, delay + 0.4, 1],
+          outputRange: [0.4, 0.4, 1, 0.4, 0.4],
+        });
+        return (
+          <Animated.View
+            key={i}
+            style={{ width: barWidth, height: size, backgroundColor: color, transform: [{ scaleY }] }}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});
