@@ -8,13 +8,15 @@ import { advertising } from '../platform/advertising';
 import { appInfo } from '../platform/appInfo';
 import { cloud } from '../platform/cloud';
 import type { CloudAppOptions } from '../platform/cloud/types';
+import { devtools } from '../platform/devtools';
 import { embeddedBrowser } from '../platform/embeddedBrowser';
 import { fonts } from '../platform/fonts';
 import { screenPort } from '../platform/screen';
 import { buildData } from './buildData';
 import { Config } from './Config';
 import { collectionFor } from './flavours';
-import { log } from './log';
+import { FlushType, showFlushBar } from '../notifications/customDialog';
+import { log, logLines } from './log';
 import { MyApp } from './MyApp';
 import { runApp } from './runApp';
 
@@ -66,4 +68,8 @@ export async function main(): Promise<void> {
   log('ads sdk version : ' + adsVersion);
   const app = MyApp.create();
   runApp(app);
+  devtools.expose({
+    log: () => logLines(),
+    toast: (message, type) => showFlushBar(message, { type: (FlushType as Record<string, FlushType>)[type ?? 'Info'] }),
+  });
 }

@@ -2,7 +2,7 @@ import type { EmbeddedBrowserPort, ServiceWorkerClient } from './types';
 
 /** An Android web view whose feature answers a test chooses. */
 export function fakeEmbeddedBrowser(features: { basic: boolean; intercept: boolean }, calls: string[] = []) {
-  const port: EmbeddedBrowserPort & { calls: string[] } = {
+  const port: EmbeddedBrowserPort & { calls: string[]; needsPreparation: boolean } = {
     calls,
     needsPreparation: true,
     settings: { debuggingEnabled: false, serviceWorkerClient: undefined as ServiceWorkerClient | undefined },

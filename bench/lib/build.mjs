@@ -1,0 +1,36 @@
+// Web exports for the benchmark. Both apps are exported by the project's own
+// expo CLI so that they share one bundler, one set of transforms and the same
+// node_modules; only the app code differs.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve as resolvePath } from 'node:path';
+
+/**
+ * Runs `expo export -p web` with `cwd` as the app's root.
+ * EXPO_OFFLINE keeps the CLI from asking the network about SDK versions,
+ * which would stall here and makes the timing of a build depend on the network.
+ * @param {{ label: string, cwd: string, expoBin: string, outputDir: string }} app
+ */
+export function exportWeb({ label, cwd, expoBin, outputDir }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(expoBin, ['export', '-p', 'web', '--output-dir', outputDir], {
+      cwd,
+      // CI keeps the CLI from prompting, as it has no terminal to ask on.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0 && hasExport(resolvePath(cwd, outputDir))) resolve();
+      else reject(new Error(`export of the ${label} failed (exit ${code}):\n${output.trim().split('\n').slice(-40).join('\n')}`));
+    });
+  });
+}
+
+/** Whether an earlier export can be reused by --no-build. */
+export function hasExport(outputDir) {
+  return existsSync(join(outputDir, 'index.html'));
+}

@@ -1,0 +1,104 @@
+// One cold page load in a fresh browser context, timed from navigation start
+// to the first frame that paints a chosen element.
+import { gzipSync } from 'node:zlib';
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const APPEAR_TIMEOUT_MS = 30_000;
+
+const isScriptUrl = (url) => /\.m?js$/.test(new URL(url).pathname);
+
+/**
+ * Runs in the page before any of its own scripts. Every animation frame it
+ * looks for the element; the first frame in which the element is laid out and
+ * visible is the frame that paints it, because rAF callbacks run just before
+ * that frame's style, layout and paint. A message posted from inside that rAF
+ * callback is delivered only after the frame has been produced, so its arrival
+ * time includes the rendering work of that frame, which a bigger page pays
+ * for. Times are performance.now(), i.e. milliseconds since the navigation
+ * started (performance.timeOrigin).
+ */
+function watchForFirstPaint(selector) {
+  const visible = (el) => {
+    if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      return false;
+    }
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+  const frame = () => {
+    const el = document.querySelector(selector);
+    if (!el || !visible(el)) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    const frameAt = performance.now();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const paintedAt = performance.now();
+      // A resource shows up in the timeline only once it has fully arrived, so
+      // this is exactly the JavaScript that was in before the paint.
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' || /\.m?js$/.test(new URL(e.name).pathname))
+        .filter((e) => e.responseEnd <= frameAt)
+        .map((e) => e.name);
+      window.__benchFirstPaint = { frameAt, paintedAt, scripts };
+    };
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string, selector: string }} target
+ * @returns {Promise<{ paintMs: number, frameMs: number, jsGzipBytes: number, jsRawBytes: number, scripts: string[] }>}
+ */
+export async function loadOnce(browser, { url, selector }) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript(watchForFirstPaint, selector);
+    const page = await context.newPage();
+    const bodies = new Map();
+    page.on('response', (response) => {
+      // Only scripts: pulling every font and image body over the protocol
+      // would add traffic to the very load being timed. Bodies are asked for
+      // as they arrive because the context is closed right after the paint.
+      if (response.request().resourceType() !== 'script' && !isScriptUrl(response.url())) return;
+      bodies.set(response.url(), response.body().catch(() => null));
+    });
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+
+    await page.goto(url, { waitUntil: 'commit' });
+    let result;
+    try {
+      const handle = await page.waitForFunction(() => window.__benchFirstPaint, null, {
+        timeout: APPEAR_TIMEOUT_MS,
+        polling: 100,
+      });
+      result = await handle.jsonValue();
+    } catch (error) {
+      const why = pageErrors.length ? `; page errors: ${pageErrors.map((e) => e.message).join(' | ')}` : '';
+      throw new Error(`${selector} did not appear at ${url} within ${APPEAR_TIMEOUT_MS / 1000} s${why}`, { cause: error });
+    }
+
+    let jsGzipBytes = 0;
+    let jsRawBytes = 0;
+    for (const script of result.scripts) {
+      const body = await bodies.get(script);
+      if (!body) throw new Error(`no body recorded for ${script}`);
+      jsRawBytes += body.length;
+      jsGzipBytes += gzipSync(body).length;
+    }
+    return {
+      paintMs: result.paintedAt,
+      frameMs: result.frameAt,
+      jsGzipBytes,
+      jsRawBytes,
+      scripts: result.scripts,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,70 @@
+import { execFileSync } from 'child_process';
+import * as fs from 'fs';
+import * as path from 'path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const OUTPUT_DIR = path.resolve(__dirname, '..', 'test-results');
+
+/** Debian's Chromium, or the one named by CHROMIUM_PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  /** console lines of the page, in order (the app's developer log goes there) */
+  logs: string[];
+  /** uncaught errors of the page */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Opens the web build with the given address parameters, in a phone-sized window. */
+export async function openApp(browser: Browser, params: Record<string, string> = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  page.on('pageerror', (e) => errors.push(e.message));
+  const query = new URLSearchParams(params).toString();
+  await page.goto(process.env.E2E_BASE_URL + '/' + (query ? '?' + query : ''));
+  return {
+    page,
+    logs,
+    errors,
+    async screenshot(name) {
+      fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+      const file = path.join(OUTPUT_DIR, name + '.png');
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Waits until the developer log holds a line. */
+export async function waitForLog(app: AppPage, line: string | RegExp, timeoutMs = 10000): Promise<void> {
+  const started = Date.now();
+  const matches = (l: string) => (typeof line === 'string' ? l === line : line.test(l));
+  while (!app.logs.some(matches)) {
+    if (Date.now() - started > timeoutMs) throw new Error('The log never showed ' + String(line) + '\n' + app.logs.join('\n'));
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -1,0 +1,98 @@
+import type { Browser } from 'playwright-core';
+import flavourTable from '../src/core/flavourTable.json';
+import { launchBrowser, openApp, waitForLog } from './harness';
+
+const title = (id: string) => flavourTable.find((r) => r.id === id)!.title;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('start-up', () => {
+  it('shows the primary flavour overlay with its title and button, logged in order', async () => {
+    const app = await openApp(browser);
+    const { page } = app;
+    await page.getByText('확인하기').waitFor();
+    await page.getByText('📋 ' + title('com.zeph.velmora')).waitFor();
+    expect(await page.title()).toBe(title('com.zeph.velmora') + ' Guide');
+    const order = ['package Name : com.zeph.velmora', 'ads sdk version : ', '>>> rootHandler rootHandler', '0. MAINTAB initState', '[tabPage] build'];
+    const positions = order.map((l) => app.logs.findIndex((x) => x.startsWith(l)));
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+    await app.screenshot('main-screen');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('replaces the button with the spinner at once when tapped', async () => {
+    const app = await openApp(browser);
+    await app.page.getByRole('button', { name: '확인하기' }).click();
+    await app.page.getByTestId('overlay-spinner').waitFor();
+    expect(await app.page.getByText('확인하기').count()).toBe(0);
+    await waitForLog(app, 'preForcedAds 2');
+    await app.close();
+  });
+
+  it('chooses the flavour from the address', async () => {
+    const app = await openApp(browser, { app: 'com.zeph.lh' });
+    await app.page.getByText('📋 ' + title('com.zeph.lh')).waitFor();
+    await waitForLog(app, 'package Name : com.zeph.lh');
+    await app.close();
+  });
+
+  it('shows nothing for an identifier without a flavour row, and reports the error', async () => {
+    const app = await openApp(browser, { app: 'com.zeph.Velmora' });
+    const started = Date.now();
+    while (app.errors.length === 0 && Date.now() - started < 10000) await app.page.waitForTimeout(50);
+    expect(app.errors).toEqual(['Unknown flaver : com.zeph.Velmora}']);
+    expect((await app.page.locator('#root').innerText()).trim()).toBe('');
+    expect(app.logs.some((l) => l.startsWith('package Name : '))).toBe(false);
+    await app.close();
+  });
+
+  it('draws Korean text in NSRound', async () => {
+    const app = await openApp(browser);
+    const heading = app.page.getByText('📋 ' + title('com.zeph.velmora'));
+    await heading.waitFor();
+    const family = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toMatch(/^"?NSRound"?/);
+    const loaded = await app.page.evaluate(async () => {
+      await document.fonts.load('700 26px NSRound', '민생');
+      return [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'NSRound' && f.status === 'loaded').map((f) => f.weight);
+    });
+    expect(loaded).toContain('700');
+    await app.close();
+  });
+});
+
+describe('toast banner', () => {
+  it('appears at the top and leaves by itself', async () => {
+    const app = await openApp(browser);
+    await app.page.getByText('확인하기').waitFor();
+    await app.page.evaluate(() => window.guideApp!.toast('텍스트 복사 완료'));
+    const banner = app.page.getByText('✅ 텍스트 복사 완료');
+    await banner.waitFor();
+    const box = (await banner.boundingBox())!;
+    expect(box.y).toBeLessThan(100);
+    await app.page.waitForTimeout(800);
+    await app.screenshot('toast');
+    await banner.waitFor({ state: 'detached', timeout: 6000 });
+    await app.close();
+  });
+
+  it('goes at once when tapped', async () => {
+    const app = await openApp(browser);
+    await app.page.getByText('확인하기').waitFor();
+    await app.page.evaluate(() => window.guideApp!.toast('오류', 'Error'));
+    const banner = app.page.getByTestId('flushbar');
+    await banner.waitFor();
+    expect(await banner.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(198, 81, 88)');
+    await banner.click();
+    await banner.waitFor({ state: 'detached', timeout: 1000 });
+    await app.close();
+  });
+});

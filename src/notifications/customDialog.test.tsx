@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { navigatorKey } from '../core/appKeys';
+import { OverlayHost } from '../core/OverlayHost';
+import type { PageStackState } from '../core/PageStack';
+import { FLUSH_TIMING, flushColors, FlushType, flushTypeText, showFlushBar } from './customDialog';
+
+function mountOverlay() {
+  const stack = { overlay: undefined } as unknown as PageStackState & { overlay: unknown };
+  navigatorKey.attach(stack);
+  render(<OverlayHost onReady={(o) => ((stack as { overlay: unknown }).overlay = o)} />);
+  return () => navigatorKey.detach(stack);
+}
+
+const banner = (text: string) => screen.queryByLabelText(text);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('toast banner colours', () => {
+  it.each([
+    [FlushType.Info, '#FFFFFF', 'rgba(0,0,0,0.7)'],
+    [FlushType.None, '#FFFFFF', 'rgba(0,0,0,0.7)'],
+    [FlushType.Help, '#FFFFFF', 'rgba(0,0,0,0.7)'],
+    [FlushType.Chat, '#002355', '#C8E4FF'],
+    [FlushType.Error, '#F8E8E9', '#C65158'],
+  ])('%s: text %s on %s', (type, text, background) => {
+    expect(flushColors(type)).toEqual({ text, background });
+  });
+
+  it('names its kinds as "FlushType." and the value', () => {
+    expect(flushTypeText(FlushType.Error)).toBe('FlushType.Error');
+  });
+});
+
+describe('showFlushBar', () => {
+  it('does nothing, and does not fail, before the page stack exists', () => {
+    expect(navigatorKey.currentState).toBeUndefined();
+    expect(() => showFlushBar('텍스트 복사 완료')).not.toThrow();
+  });
+
+  it('shows "✅ " and the message in the default colours, then leaves by itself', () => {
+    const unmount = mountOverlay();
+    act(() => showFlushBar('텍스트 복사 완료'));
+    const shown = banner('✅ 텍스트 복사 완료');
+    expect(shown).toBeTruthy();
+    expect(StyleSheet.flatten(shown!.props.style).backgroundColor).toBe('rgba(0,0,0,0.7)');
+    act(() => jest.advanceTimersByTime(FLUSH_TIMING.onScreenMs - 10));
+    expect(banner('✅ 텍스트 복사 완료')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(FLUSH_TIMING.slideMs + 50));
+    expect(banner('✅ 텍스트 복사 완료')).toBeNull();
+    unmount();
+  });
+
+  it('draws an error in pale pink on dull red, and an empty message as the mark alone', () => {
+    const unmount = mountOverlay();
+    act(() => showFlushBar('공유 실패', { type: FlushType.Error }));
+    act(() => showFlushBar(''));
+    expect(StyleSheet.flatten(banner('✅ 공유 실패')!.props.style).backgroundColor).toBe('#C65158');
+    expect(StyleSheet.flatten(screen.getByText('✅ 공유 실패').props.style)).toMatchObject({
+      color: '#F8E8E9',
+      fontSize: 14,
+    });
+    expect(banner('✅ ')).toBeTruthy();
+    unmount();
+  });
+
+  it('goes at once when tapped, and stacks banners that each leave on their own time', () => {
+    const unmount = mountOverlay();
+    act(() => showFlushBar('첫째'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showFlushBar('둘째'));
+    const all = screen.getAllByTestId('flushbar');
+    expect(all.map((b) => b.props.accessibilityLabel)).toEqual(['✅ 첫째', '✅ 둘째']); // the later one drawn on top
+    act(() => jest.advanceTimersByTime(FLUSH_TIMING.onScreenMs - 1000 + FLUSH_TIMING.slideMs + 50));
+    expect(banner('✅ 첫째')).toBeNull();
+    expect(banner('✅ 둘째')).toBeTruthy();
+    fireEvent.press(banner('✅ 둘째')!);
+    expect(banner('✅ 둘째')).toBeNull();
+    act(() => jest.runOnlyPendingTimers()); // its timer finds nothing left to remove
+    unmount();
+  });
+});

@@ -1,0 +1,10 @@
+export interface DevtoolsApi {
+  /** the developer log so far */
+  log(): string[];
+  /** shows a toast banner, as the app's own callers do */
+  toast(message: string, type?: string): void;
+}
+
+export interface DevtoolsPort {
+  expose(api: DevtoolsApi): void;
+}

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Config } from '../core/Config';
+import { findFlavour } from '../core/flavours';
+import { clearLog, logLines } from '../core/log';
+import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { MainTabPage, STARTUP_AD_DELAY_MS, TAB_COLORS } from './MainTabPage';
+import type { MainTabServices, StartupInterstitialCallbacks } from './mainTabServices';
+import { TAB_ANIMATION_MS } from './TabController';
+import type { TabLayout } from './tabLayouts';
+
+let mockLayout: TabLayout;
+jest.mock('./tabLayouts', () => ({ tabLayoutFor: () => mockLayout }));
+
+function pagesLayout(n: number): TabLayout {
+  return {
+    tabItems: Array.from({ length: n }, (_, i) => ({ icon: 0xf53c, title: '탭' + i })),
+    pages: Array.from({ length: n }, (_, i) => <Text key={i}>{'페이지 ' + i}</Text>),
+  };
+}
+
+function fakeServices() {
+  const calls: string[] = [];
+  let callbacks: StartupInterstitialCallbacks | undefined;
+  const services: MainTabServices = {
+    startAppOpenAds: () => {
+      calls.push('appOpen:start');
+      return () => calls.push('appOpen:stop');
+    },
+    loadStartupInterstitial: (cb) => {
+      calls.push('interstitial:load');
+      callbacks = cb;
+    },
+    notiSettings: async () => void calls.push('notiSettings'),
+    checkPermission: async () => void calls.push('checkPermission'),
+  };
+  return { services, calls, loaded: () => callbacks! };
+}
+
+function mount(services: MainTabServices, width = 360) {
+  const tree = (
+    <ScreenSizeContext.Provider value={{ width, height: 640 }}>
+      <MainTabPage services={services} />
+    </ScreenSizeContext.Provider>
+  );
+  return render(tree);
+}
+
+const title = '📋 ' + findFlavour('com.zeph.velmora')!.title;
+
+beforeAll(() => {
+  Config.create('com.zeph.velmora', { appId: 'com.zeph.velmora', storeOrigin: 'https://play.google.com', linkPrefix: '' });
+  Config.instance.packageName = 'com.zeph.velmora';
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearLog();
+  mockLayout = pagesLayout(2);
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('MainTabPage', () => {
+  it('starts its services in order, loading the start-up advert 100 ms after creation', () => {
+    const { services, calls } = fakeServices();
+    mount(services);
+    expect(logLines().slice(0, 2)).toEqual(['0. MAINTAB initState', '[tabPage] build']);
+    expect(calls).toEqual(['appOpen:start', 'notiSettings']);
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS - 1));
+    expect(calls).not.toContain('interstitial:load');
+    act(() => jest.advanceTimersByTime(1));
+    expect(calls).toContain('interstitial:load');
+  });
+
+  it('works on when the app-open adverts cannot start', () => {
+    const { services, calls } = fakeServices();
+    services.startAppOpenAds = () => {
+      throw new Error('no ads');
+    };
+    mount(services);
+    expect(logLines()).toContain('exception ---- no ads');
+    expect(calls).toEqual(['notiSettings']);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('shows the overlay title and button, and the spinner at once after a tap', () => {
+    const { services } = fakeServices();
+    mount(services);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('확인하기')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('확인하기'));
+    expect(screen.queryByText('확인하기')).toBeNull();
+    expect(screen.getByTestId('overlay-spinner')).toBeTruthy();
+    expect(logLines()).toContain('preForcedAds 2');
+  });
+
+  it.each([
+    ['tap before the load', ['tap', 'load', 'close']],
+    ['tap after the load', ['load', 'tap', 'close']],
+    ['both units fail before a tap', ['fail']],
+    ['both units fail after a tap', ['tap', 'fail']],
+  ])('opens the gate once when the %s', async (_name, steps) => {
+    const { services, calls, loaded } = fakeServices();
+    const shows: number[] = [];
+    mount(services);
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    for (const step of steps) {
+      await act(async () => {
+        if (step === 'tap') fireEvent.press(screen.getByLabelText('확인하기'));
+        if (step === 'load') loaded().onLoaded({ show: async () => void shows.push(1) }, 'ads1');
+        if (step === 'fail') loaded().onBothFailed();
+        if (step === 'close') loaded().onClosed();
+      });
+    }
+    expect(shows).toHaveLength(steps.includes('load') ? 1 : 0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(calls.filter((c) => c === 'checkPermission')).toHaveLength(1);
+    const tapped = steps.indexOf('tap');
+    const expected = tapped < 0 ? [] : [tapped > steps.indexOf('load') && steps.includes('load') ? 'preForcedAds 1' : 'preForcedAds 2'];
+    expect(logLines().filter((l) => l.startsWith('preForcedAds'))).toEqual(expected);
+  });
+
+  it('never shows a loaded advert without a tap', async () => {
+    const { services, loaded } = fakeServices();
+    const shows: number[] = [];
+    mount(services);
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    await act(async () => loaded().onLoaded({ show: async () => void shows.push(1) }, 'ads1'));
+    expect(shows).toEqual([]);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('with %i page(s) shows a tab bar: %p', (n, hasBar) => {
+    mockLayout = pagesLayout(n);
+    mount(fakeServices().services);
+    expect(screen.queryByTestId('bottom-tab-bar') !== null).toBe(hasBar);
+  });
+
+  it('shows the fallback of no pages as an empty page area without a tab bar', () => {
+    mockLayout = { tabItems: pagesLayout(2).tabItems, pages: [] };
+    mount(fakeServices().services);
+    expect(screen.queryByTestId('bottom-tab-bar')).toBeNull();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('switches tabs at once under the overlay, colouring only the chosen tab', async () => {
+    mockLayout = pagesLayout(3);
+    mount(fakeServices().services);
+    fireEvent(screen.getByTestId('tab-page-view'), 'layout', { nativeEvent: { layout: { width: 360, height: 580 } } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tab-2'));
+      jest.advanceTimersByTime(TAB_ANIMATION_MS + 50);
+    });
+    const colour = (i: number) => screen.getByTestId('tab-icon-' + i, { includeHiddenElements: true }).props.style[0].color;
+    expect([colour(0), colour(1), colour(2)]).toEqual([TAB_COLORS.unselected, TAB_COLORS.unselected, TAB_COLORS.selected]);
+    expect(screen.getByText('페이지 2')).toBeTruthy();
+    expect(screen.queryByText('페이지 1')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
+  it('logs its disposal and stops what it started', () => {
+    const { services, calls } = fakeServices();
+    const view = mount(services);
+    view.unmount();
+    expect(logLines()).toContain('0000. MAINTAB dispose');
+    expect(calls).toContain('appOpen:stop');
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    expect(calls).not.toContain('interstitial:load');
+  });
+
+  it('logs a re-configuration by its parent', () => {
+    const { services } = fakeServices();
+    const view = mount(services);
+    view.rerender(
+      <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
+        <MainTabPage services={services} />
+      </ScreenSizeContext.Provider>,
+    );
+    expect(logLines()).toContain('0. MAINTAB didUpdateWidget');
+  });
+
+  it('scales its sizes from the screen width', () => {
+    mockLayout = pagesLayout(2);
+    mount(fakeServices().services, 720);
+    const flat = (id: string) => Object.assign({}, ...[screen.getByTestId(id).props.style].flat(3));
+    expect(flat('confirm-button').width).toBe(360);
+  });
+});
