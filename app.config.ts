@@ -56,10 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: {
-      package: appId,
-      ...(file.cloud ? { googleServicesFile: './google-services.json' } : {}),
-    },
+    android: { package: appId },
     web: {
       lang: 'ko',
       bundler: 'metro',

@@ -1,3 +1,7 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -10,6 +14,8 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   transform: {
+    ...expoPreset.transform,
+    '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: ['./scripts/babel-plugin-jest-dynamic-import.js'] }],
     '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
   },
 };

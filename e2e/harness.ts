@@ -68,3 +68,8 @@ export async function waitForLog(app: AppPage, line: string | RegExp, timeoutMs 
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** Waits until the page stack exists (a banner shown before it is dropped by design). */
+export async function waitForPageStack(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(() => (window.guideApp?.pages() ?? []).length > 0);
+}

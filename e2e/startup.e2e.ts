@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import flavourTable from '../src/core/flavourTable.json';
-import { launchBrowser, openApp, waitForLog } from './harness';
+import { launchBrowser, openApp, waitForLog, waitForPageStack } from './harness';
 
 const title = (id: string) => flavourTable.find((r) => r.id === id)!.title;
 
@@ -18,10 +18,14 @@ describe('start-up', () => {
     const { page } = app;
     await page.getByText('확인하기').waitFor();
     await page.getByText('📋 ' + title('com.zeph.velmora')).waitFor();
+    await waitForLog(app, '[tabPage] build');
     expect(await page.title()).toBe(title('com.zeph.velmora') + ' Guide');
+    await waitForPageStack(app);
+    expect(await page.evaluate(() => window.guideApp!.pages())).toEqual(['/']);
     const order = ['package Name : com.zeph.velmora', 'ads sdk version : ', '>>> rootHandler rootHandler', '0. MAINTAB initState', '[tabPage] build'];
     const positions = order.map((l) => app.logs.findIndex((x) => x.startsWith(l)));
     expect(positions.every((p) => p >= 0)).toBe(true);
+    expect(app.logs.filter((l) => l === '>>> rootHandler rootHandler')).toHaveLength(1);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
     await app.screenshot('main-screen');
     expect(app.errors).toEqual([]);
@@ -72,7 +76,7 @@ describe('start-up', () => {
 describe('toast banner', () => {
   it('appears at the top and leaves by itself', async () => {
     const app = await openApp(browser);
-    await app.page.getByText('확인하기').waitFor();
+    await waitForPageStack(app);
     await app.page.evaluate(() => window.guideApp!.toast('텍스트 복사 완료'));
     const banner = app.page.getByText('✅ 텍스트 복사 완료');
     await banner.waitFor();
@@ -86,7 +90,7 @@ describe('toast banner', () => {
 
   it('goes at once when tapped', async () => {
     const app = await openApp(browser);
-    await app.page.getByText('확인하기').waitFor();
+    await waitForPageStack(app);
     await app.page.evaluate(() => window.guideApp!.toast('오류', 'Error'));
     const banner = app.page.getByTestId('flushbar');
     await banner.waitFor();

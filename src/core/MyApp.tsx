@@ -1,18 +1,24 @@
-import React from 'react';
+import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import { screenPort } from '../platform/screen';
+import { fonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { systemUi } from '../platform/systemUi';
 import { Config } from './Config';
 import { myTabbedPageKey, navigatorKey } from './appKeys';
-import { PageStack } from './PageStack';
+import { StartupShell } from '../tabs/StartupShell';
 import { Application, Router } from './router';
+import { PageStack } from './pages';
 import { Routes } from './routes';
 import { ScreenScaleRoot, useScreenSize } from './ScreenScaleRoot';
 import { logException } from './log';
 
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
-export class MyApp extends React.Component {
+export class MyApp extends React.Component<object, { isPainted: boolean }> {
+  state = { isPainted: false };
+  private paintFrame: number | undefined;
+
   static readonly navigatorKey = navigatorKey;
   static readonly myTabbedPageKey = myTabbedPageKey;
 
@@ -26,6 +32,20 @@ export class MyApp extends React.Component {
 
   componentDidMount() {
     this.applyWindowSettings();
+    // The fonts and the page stack's code are fetched once the overlay is on
+    // screen: the first paint does not wait for them (text shows in a system
+    // face for a moment), and their evaluation does not hold it up.
+    this.paintFrame = requestAnimationFrame(() => {
+      this.paintFrame = undefined;
+      setTimeout(() => {
+        fonts.registerFonts().catch((e) => logException(e));
+        this.setState({ isPainted: true });
+      });
+    });
+  }
+
+  componentWillUnmount() {
+    if (this.paintFrame !== undefined) cancelAnimationFrame(this.paintFrame);
   }
 
   componentDidUpdate() {
@@ -40,20 +60,40 @@ export class MyApp extends React.Component {
   render() {
     return (
       <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <ScreenScaleRoot>
           <AppFrame>
-            <PageStack
-              navigatorKey={MyApp.navigatorKey}
-              home={buildHome}
-              title={Config.instance.appTitle + ' Guide'}
-            />
+            {/* The page stack and the navigation library under it load while
+                the start-up overlay is already on screen. */}
+            {this.state.isPainted ? (
+              <Suspense fallback={<StartupShell />}>
+                <PageStack
+                  navigatorKey={MyApp.navigatorKey}
+                  home={buildHome}
+                  homeFallback={<StartupShell />}
+                  title={Config.instance.appTitle + ' Guide'}
+                />
+              </Suspense>
+            ) : (
+              <StartupShell />
+            )}
           </AppFrame>
         </ScreenScaleRoot>
       </SafeAreaProvider>
       </GestureRoot>
     );
   }
+}
+
+/**
+ * Without metrics to start from, the provider draws nothing until it has
+ * measured the insets; the browser knows none before its first layout, so the
+ * app starts from none and takes the real ones a moment later.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = screenPort.current();
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 function buildHome() {

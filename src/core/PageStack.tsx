@@ -27,6 +27,8 @@ type StackParams = { page: { id: string } };
 interface PageEntry {
   name: string;
   build: () => React.ReactElement | null;
+  /** built once, however often the screen mounts */
+  page?: React.ReactElement | null;
   transition: PageTransition;
   result: unknown;
   onClosed?: (result: unknown) => void;
@@ -49,9 +51,16 @@ function optionsFor(id: string): StackNavigationOptions {
   return { headerShown: false, ...TRANSITIONS[entry?.transition ?? 'platformDefault'] };
 }
 
+const homeEntries = new WeakMap<() => React.ReactElement | null, string>();
+let homeFallbackNode: React.ReactNode = null;
+let homeId: string | undefined;
+
 function PageScreen({ route }: { route: { params: { id: string } } }) {
   const { id } = route.params;
-  const page = useMemo(() => entries.get(id)?.build() ?? null, [id]);
+  const fallback = id === homeId ? homeFallbackNode : null;
+  const entry = entries.get(id);
+  if (entry && entry.page === undefined) entry.page = entry.build();
+  const page = entry?.page ?? null;
   useEffect(
     () => () => {
       const entry = entries.get(id);
@@ -62,7 +71,7 @@ function PageScreen({ route }: { route: { params: { id: string } } }) {
   );
   return (
     <View style={styles.page}>
-      <Suspense fallback={null}>{page}</Suspense>
+      <Suspense fallback={fallback}>{page}</Suspense>
     </View>
   );
 }
@@ -82,11 +91,21 @@ export interface PageStackProps {
   navigatorKey: GlobalKey<PageStackState>;
   /** builds the first page */
   home: () => React.ReactElement | null;
+  /** drawn while the first page's code loads */
+  homeFallback: React.ReactNode;
   title: string;
 }
 
-export function PageStack({ navigatorKey, home, title }: PageStackProps) {
-  const rootId = useMemo(() => addEntry({ name: '/', build: home, transition: 'platformDefault' }), [home]);
+export default function PageStack({ navigatorKey, home, homeFallback, title }: PageStackProps) {
+  // A render that suspends is thrown away, memos and all: the first page's
+  // entry is kept outside React so that it is built (and logged) once.
+  let rootId = homeEntries.get(home);
+  if (!rootId) {
+    rootId = addEntry({ name: '/', build: home, transition: 'platformDefault' });
+    homeEntries.set(home, rootId);
+  }
+  homeId = rootId;
+  homeFallbackNode = homeFallback;
   const state = useMemo(() => {
     let overlay: OverlayState | undefined;
     const s: PageStackState & { setOverlay(o: OverlayState | undefined): void } = {

@@ -10,14 +10,13 @@ import { cloud } from '../platform/cloud';
 import type { CloudAppOptions } from '../platform/cloud/types';
 import { devtools } from '../platform/devtools';
 import { embeddedBrowser } from '../platform/embeddedBrowser';
-import { fonts } from '../platform/fonts';
 import { screenPort } from '../platform/screen';
 import { buildData } from './buildData';
 import { Config } from './Config';
 import { collectionFor } from './flavours';
-import { FlushType, showFlushBar } from '../notifications/customDialog';
 import { log, logLines } from './log';
 import { MyApp } from './MyApp';
+import { loadFlushBar } from './pages';
 import { runApp } from './runApp';
 
 export const SCREEN_POLL_MS = 10;
@@ -51,8 +50,6 @@ async function prepareEmbeddedBrowser(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  // The fonts start loading first; text draws in a fallback face until they are in.
-  void fonts.registerFonts();
   const id = await appInfo.getApplicationId();
   Config.create(id);
   Config.instance.packageName = id;
@@ -70,6 +67,11 @@ export async function main(): Promise<void> {
   runApp(app);
   devtools.expose({
     log: () => logLines(),
-    toast: (message, type) => showFlushBar(message, { type: (FlushType as Record<string, FlushType>)[type ?? 'Info'] }),
+    pages: () => MyApp.navigatorKey.currentState?.pageNames() ?? [],
+    toast: (message, type) => {
+      void loadFlushBar().then(({ FlushType, showFlushBar }) =>
+        showFlushBar(message, { type: FlushType[(type ?? 'Info') as keyof typeof FlushType] }),
+      );
+    },
   });
 }

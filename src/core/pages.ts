@@ -1,10 +1,20 @@
 /**
- * Pages opened above the main screen. Each loads on first use, so their code
- * (and the viewers' libraries) stays off the start path.
+ * The pages, loaded on first use so that the start bundle only has to paint
+ * the start-up overlay. They all come from the one after-paint chunk.
  */
 import { lazy } from 'react';
 
-export const MainDetailWebPage = lazy(() => import('../viewers/MainDetailWebPage'));
-export const MainPhotoView = lazy(() => import('../viewers/MainPhotoView'));
-export const MainDetailPushPage = lazy(() => import('../guide/MainDetailPushPage'));
-export const MainSettingsPage = lazy(() => import('../notifications/MainSettingsPage'));
+const app = () => import('./appChunk');
+
+export const PageStack = lazy(() => app().then((m) => ({ default: m.PageStack })));
+export const MainTabPage = lazy(() => app().then((m) => ({ default: m.MainTabPage })));
+export const MainDetailWebPage = lazy(() => app().then((m) => ({ default: m.MainDetailWebPage })));
+export const MainPhotoView = lazy(() => app().then((m) => ({ default: m.MainPhotoView })));
+export const MainDetailPushPage = lazy(() => app().then((m) => ({ default: m.MainDetailPushPage })));
+export const MainSettingsPage = lazy(() => app().then((m) => ({ default: m.MainSettingsPage })));
+export const WaveSpinner = lazy(() => app().then((m) => ({ default: m.WaveSpinner })));
+
+/** The toast banner, for code on the start path. */
+export function loadFlushBar() {
+  return app().then(({ FlushType, showFlushBar }) => ({ FlushType, showFlushBar }));
+}

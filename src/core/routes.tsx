@@ -1,8 +1,7 @@
 import React from 'react';
-import { MainTabPage } from '../tabs/MainTabPage';
 import { myTabbedPageKey } from './appKeys';
 import { log, logException } from './log';
-import { MainDetailWebPage, MainPhotoView } from './pages';
+import { MainDetailWebPage, MainPhotoView, MainTabPage } from './pages';
 import { ROUTES } from './routePaths';
 import type { RouteHandler, RouteParams, Router } from './router';
 import { UrlSafeBase64Helper } from './UrlSafeBase64Helper';
@@ -24,7 +23,7 @@ function decodeBase64Param(params: RouteParams, key: string): string {
 
 export const rootHandler: RouteHandler = () => {
   log('>>> rootHandler rootHandler');
-  return <MainTabPage ref={(s) => (s ? myTabbedPageKey.attach(s) : undefined)} />;
+  return <MainTabPage ref={(s: unknown) => (s ? myTabbedPageKey.attach(s) : undefined)} />;
 };
 
 export const photoViewHandler: RouteHandler = (params) => (

@@ -4,27 +4,30 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { sh, sp, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
-import { WaveSpinner } from '../ui/WaveSpinner';
 
 const CHECK = 0xf00c;
+
 
 export interface LoadingOverlayProps {
   appTitle: string;
   isButtonLoading: boolean;
   /** the "확인하기" button, built by the screen */
   button: React.ReactNode;
+  /** shown in the button's place once it has been tapped */
+  spinner: React.ReactNode;
 }
 
+/** The overlay's wave spinner: blue at 30 %, size 25, one wave per 1200 ms. */
+export const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 25, duration: 1200 });
+
 /** The white panel over the pages until the start-up advert gate opens. */
-export function LoadingOverlay({ appTitle, isButtonLoading, button }: LoadingOverlayProps) {
+export function LoadingOverlay({ appTitle, isButtonLoading, button, spinner }: LoadingOverlayProps) {
   return (
     <View style={styles.panel} testID="loading-overlay">
       <AppText style={[styles.title, { fontSize: sp(26) }]}>{'📋 ' + appTitle}</AppText>
       <View style={{ height: 15 }} />
       {isButtonLoading ? (
-        <View style={styles.spinnerBox}>
-          <WaveSpinner testID="overlay-spinner" color="rgba(33,150,243,0.3)" size={25} duration={1200} />
-        </View>
+        <View style={styles.spinnerBox}>{spinner}</View>
       ) : (
         button
       )}

@@ -96,6 +96,15 @@ describe('MainTabPage', () => {
     expect(logLines()).toContain('preForcedAds 2');
   });
 
+  it('takes over a tap made on the overlay before the screen existed', () => {
+    const { recordEarlyTap } = require('./startupGate') as typeof import('./startupGate');
+    recordEarlyTap();
+    mount(fakeServices().services);
+    expect(screen.getByTestId('overlay-spinner')).toBeTruthy();
+    expect(screen.queryByText('확인하기')).toBeNull();
+    expect(logLines()).toContain('preForcedAds 2');
+  });
+
   it.each([
     ['tap before the load', ['tap', 'load', 'close']],
     ['tap after the load', ['load', 'tap', 'close']],

@@ -12,12 +12,14 @@ import { initScreenScale, PAGE_SCALE, sh, sp, type ScreenSize } from '../core/sc
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 import { CustomTabBarView } from './CustomTabBarView';
-import { ConfirmButton, LoadingOverlay } from './LoadingOverlay';
+import WaveSpinner from '../ui/WaveSpinner';
+import { ConfirmButton, LoadingOverlay, SPINNER } from './LoadingOverlay';
 import {
   defaultMainTabServices,
   type MainTabServices,
   type StartupInterstitial,
 } from './mainTabServices';
+import { hasEarlyTap, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
 import { tabLayoutFor, type TabItem } from './tabLayouts';
 
@@ -55,7 +57,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     super(props);
     log('0. MAINTAB initState');
     this.services = props.services ?? defaultMainTabServices;
-    this.state = { selectedIndex: 0, isLoadingVisible: true, isButtonLoading: false };
+    this.state = { selectedIndex: 0, isLoadingVisible: true, isButtonLoading: hasEarlyTap() };
     this.preAdsCallback = () => {
       if (!this.mounted) return;
       this.setState({ isLoadingVisible: false, isButtonLoading: false });
@@ -76,6 +78,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     }
     this.startupAdTimer = setTimeout(() => this._loadStartupInterstitial(), STARTUP_AD_DELAY_MS);
     void this.notiSettings();
+    if (takeEarlyTap()) void this.preForcedAds();
   }
 
   componentDidUpdate(prevProps: MainTabPageProps) {
@@ -188,6 +191,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
               appTitle={Config.instance.appTitle}
               isButtonLoading={this.state.isButtonLoading}
               button={this.buildLoadingButton(this.preForcedAds)}
+              spinner={<WaveSpinner testID="overlay-spinner" {...SPINNER} />}
             />
           )}
         </View>

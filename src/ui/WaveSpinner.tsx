@@ -12,7 +12,7 @@ export interface WaveSpinnerProps {
 const BARS = 5;
 
 /** Five bars that stretch one after another, like a wave. */
-export function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
+export default function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
