@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { screenPort } from '../platform/screen';
@@ -9,14 +9,15 @@ import { Config } from './Config';
 import { myTabbedPageKey, navigatorKey } from './appKeys';
 import { StartupShell } from '../tabs/StartupShell';
 import { Application, Router } from './router';
-import { PageStack } from './pages';
+import { loadApp, loadedApp } from './pages';
 import { Routes } from './routes';
 import { ScreenScaleRoot, useScreenSize } from './ScreenScaleRoot';
 import { logException } from './log';
 
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
-export class MyApp extends React.Component<object, { isPainted: boolean }> {
-  state = { isPainted: false };
+export class MyApp extends React.Component<object, { isAppLoaded: boolean }> {
+  state = { isAppLoaded: false };
+  private isMounted = false;
   private paintFrame: number | undefined;
 
   static readonly navigatorKey = navigatorKey;
@@ -32,19 +33,26 @@ export class MyApp extends React.Component<object, { isPainted: boolean }> {
 
   componentDidMount() {
     this.applyWindowSettings();
+    this.isMounted = true;
     // The fonts and the page stack's code are fetched once the overlay is on
     // screen: the first paint does not wait for them (text shows in a system
-    // face for a moment), and their evaluation does not hold it up.
+    // face for a moment), and their evaluation does not hold it up. The stack
+    // is mounted in one go once its code is in, not through a suspended render
+    // that later updates could restart.
     this.paintFrame = requestAnimationFrame(() => {
       this.paintFrame = undefined;
       setTimeout(() => {
         fonts.registerFonts().catch((e) => logException(e));
-        this.setState({ isPainted: true });
+        loadApp().then(
+          () => this.isMounted && this.setState({ isAppLoaded: true }),
+          (e) => logException(e),
+        );
       });
     });
   }
 
   componentWillUnmount() {
+    this.isMounted = false;
     if (this.paintFrame !== undefined) cancelAnimationFrame(this.paintFrame);
   }
 
@@ -57,26 +65,26 @@ export class MyApp extends React.Component<object, { isPainted: boolean }> {
     systemUi.applySystemBars().catch((e) => logException(e));
   }
 
+  private renderPages() {
+    const app = this.state.isAppLoaded ? loadedApp() : undefined;
+    if (!app) return <StartupShell />;
+    return (
+      <app.PageStack
+        navigatorKey={MyApp.navigatorKey}
+        home={buildHome}
+        homeFallback={<StartupShell />}
+        title={Config.instance.appTitle + ' Guide'}
+      />
+    );
+  }
+
   render() {
     return (
       <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <ScreenScaleRoot>
           <AppFrame>
-            {/* The page stack and the navigation library under it load while
-                the start-up overlay is already on screen. */}
-            {this.state.isPainted ? (
-              <Suspense fallback={<StartupShell />}>
-                <PageStack
-                  navigatorKey={MyApp.navigatorKey}
-                  home={buildHome}
-                  homeFallback={<StartupShell />}
-                  title={Config.instance.appTitle + ' Guide'}
-                />
-              </Suspense>
-            ) : (
-              <StartupShell />
-            )}
+            {this.renderPages()}
           </AppFrame>
         </ScreenScaleRoot>
       </SafeAreaProvider>

@@ -14,11 +14,7 @@ import { Glyph } from '../ui/Glyph';
 import { CustomTabBarView } from './CustomTabBarView';
 import WaveSpinner from '../ui/WaveSpinner';
 import { ConfirmButton, LoadingOverlay, SPINNER } from './LoadingOverlay';
-import {
-  defaultMainTabServices,
-  type MainTabServices,
-  type StartupInterstitial,
-} from './mainTabServices';
+import { appMainTabServices, type MainTabServices, type StartupInterstitial } from './mainTabServices';
 import { hasEarlyTap, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
 import { tabLayoutFor, type TabItem } from './tabLayouts';
@@ -56,7 +52,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   constructor(props: MainTabPageProps) {
     super(props);
     log('0. MAINTAB initState');
-    this.services = props.services ?? defaultMainTabServices;
+    this.services = props.services ?? appMainTabServices();
     this.state = { selectedIndex: 0, isLoadingVisible: true, isButtonLoading: hasEarlyTap() };
     this.preAdsCallback = () => {
       if (!this.mounted) return;
@@ -81,8 +77,9 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     if (takeEarlyTap()) void this.preForcedAds();
   }
 
-  componentDidUpdate(prevProps: MainTabPageProps) {
-    if (prevProps !== this.props) log('0. MAINTAB didUpdateWidget');
+  componentDidUpdate(_prevProps: MainTabPageProps, prevState: MainTabPageState) {
+    // An update that did not come from the screen's own state is its parent re-configuring it.
+    if (prevState === this.state) log('0. MAINTAB didUpdateWidget');
   }
 
   componentWillUnmount() {

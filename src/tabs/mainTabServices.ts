@@ -1,3 +1,9 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import { AppOpenAdManager, FOUR_HOURS_MS } from '../ads/AppOpenAdManager';
+import { loadStartupInterstitial } from '../ads/startupInterstitial';
+import { Config } from '../core/Config';
+import { advertising } from '../platform/advertising';
+
 /**
  * What the main screen starts besides its own pages: app-open adverts, the
  * start-up interstitial, push registration and the permission check. The
@@ -27,14 +33,43 @@ export interface MainTabServices {
   checkPermission(): Promise<void>;
 }
 
+/** What the main screen starts in a running app. */
+export function appMainTabServices(): MainTabServices {
+  return {
+    startAppOpenAds() {
+      const manager = new AppOpenAdManager({
+        advertising,
+        unitId: Config.instance.openAdsId,
+        isShowingAd: false,
+        maxCacheDuration: FOUR_HOURS_MS,
+      });
+      manager.loadAd();
+      return subscribeForeground((state) => manager.onAppStateChanged(state));
+    },
+    loadStartupInterstitial(callbacks) {
+      loadStartupInterstitial(
+        advertising,
+        { ads1: Config.instance.initAdsId, ads2: Config.instance.initAdsFallbackId },
+        callbacks,
+      );
+    },
+    // Push registration and the permission flow have no implementation yet:
+    // there is nothing to register or ask for.
+    notiSettings: async () => undefined,
+    checkPermission: async () => undefined,
+  };
+}
+
 /**
- * The services the main screen has today. Nothing is attached to them yet:
- * no advert is loaded, so the gate waits on its button, and there is no push
- * registration or permission check to run.
+ * The app's foreground and background events: React Native's AppState, which
+ * in the browser follows the page's visibility.
  */
-export const defaultMainTabServices: MainTabServices = {
-  startAppOpenAds: () => () => undefined,
-  loadStartupInterstitial: () => undefined,
-  notiSettings: async () => undefined,
-  checkPermission: async () => undefined,
-};
+export function subscribeForeground(onChange: (state: 'foreground' | 'background') => void): () => void {
+  let last: AppStateStatus = AppState.currentState;
+  const sub = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && last !== 'active') onChange('foreground');
+    else if (next === 'background' && last !== 'background') onChange('background');
+    last = next;
+  });
+  return () => sub.remove();
+}

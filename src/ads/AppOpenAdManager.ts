@@ -1,0 +1,101 @@
+/**
+ * Keeps at most one app-open advert loaded and shows it when the person comes
+ * back to the app; an advert older than the maximum age is replaced instead.
+ */
+import { errorText, log } from '../core/log';
+import { AD_ERROR_CODE, AdError, type AdvertisingPort, type FullScreenAd, type FullScreenAdEvents } from '../platform/advertising/types';
+
+export const FOUR_HOURS_MS = 4 * 60 * 60 * 1000;
+
+export interface AppOpenAdManagerOptions {
+  advertising: AdvertisingPort;
+  unitId: string;
+  isShowingAd?: boolean;
+  maxCacheDuration?: number;
+  /** milliseconds since the epoch, local clock */
+  now?: () => number;
+}
+
+export class AppOpenAdManager {
+  openAd: FullScreenAd | undefined;
+  isShowingAd: boolean;
+  /** in milliseconds */
+  maxCacheDuration: number;
+  /** when `openAd` finished loading, in milliseconds since the epoch */
+  loadTime: number | undefined;
+
+  private readonly advertising: AdvertisingPort;
+  private readonly unitId: string;
+  private readonly now: () => number;
+
+  constructor(options: AppOpenAdManagerOptions) {
+    this.advertising = options.advertising;
+    this.unitId = options.unitId;
+    this.isShowingAd = options.isShowingAd ?? false;
+    this.maxCacheDuration = options.maxCacheDuration ?? FOUR_HOURS_MS;
+    this.now = options.now ?? Date.now;
+  }
+
+  loadAd(): void {
+    this.advertising.loadAppOpen(
+      this.unitId,
+      { orientation: 'portrait' },
+      {
+        onLoaded: (ad) => {
+          this.loadTime = this.now();
+          this.openAd = ad;
+        },
+        onFailed: (error) => log('open ads :: AppOpenAd failed to load: ' + String(error)),
+      },
+    );
+  }
+
+  showAdIfAvailable(): void {
+    log('open ads :: showAdIfAvailable called');
+    const ad = this.openAd;
+    if (!ad) {
+      log('open ads :: Tried to show ad before available.');
+      this.loadAd();
+      return;
+    }
+    if (this.isShowingAd) {
+      log('open ads :: Tried to show ad while already showing an ad.');
+      return;
+    }
+    if (this.now() - this.maxCacheDuration > (this.loadTime ?? 0)) {
+      log('open ads :: Maximum cache duration exceeded. Loading another ad.');
+      ad.dispose();
+      this.openAd = undefined;
+      this.loadAd();
+      return;
+    }
+    const events: Required<Pick<FullScreenAdEvents, 'onShowed' | 'onFailedToShow' | 'onDismissed'>> = {
+      onShowed: () => {
+        this.isShowingAd = true;
+        log('open ads :: ' + String(ad) + ' onAdShowedFullScreenContent');
+      },
+      onFailedToShow: (error) => {
+        log('open ads :: ' + String(ad) + ' onAdFailedToShowFullScreenContent: ' + String(error));
+        this.isShowingAd = false;
+        ad.dispose();
+        if (this.openAd === ad) this.openAd = undefined;
+      },
+      onDismissed: () => {
+        log('open ads :: ' + String(ad) + ' onAdDismissedFullScreenContent');
+        this.isShowingAd = false;
+        ad.dispose();
+        if (this.openAd === ad) this.openAd = undefined;
+        this.loadAd();
+      },
+    };
+    ad.setEvents(events);
+    // A show request the SDK refuses outright is a failure to show.
+    ad.show().catch((error: unknown) => events.onFailedToShow(new AdError(AD_ERROR_CODE.internal, errorText(error))));
+  }
+
+  /** The foreground handler: a return to the foreground shows the advert. */
+  onAppStateChanged(state: 'foreground' | 'background'): void {
+    log('New AppState state: AppState.' + state);
+    if (state === 'foreground') this.showAdIfAvailable();
+  }
+}

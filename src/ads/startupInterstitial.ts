@@ -1,0 +1,59 @@
+/**
+ * The start-up interstitial's loading: the first unit ("ads1"), and the
+ * second ("ads2") if the first has none; no further attempt in this process.
+ * What happens around it (the tap, the overlay) is the main screen's.
+ */
+import { errorText, log } from '../core/log';
+import { AD_ERROR_CODE, AdError, type AdvertisingPort, type FullScreenAd } from '../platform/advertising/types';
+import type { StartupInterstitialCallbacks } from '../tabs/mainTabServices';
+
+export const INTERSTITIAL_TIMEOUT_MS = 10_000;
+
+type Label = 'ads1' | 'ads2';
+
+export function loadStartupInterstitial(
+  advertising: AdvertisingPort,
+  units: { ads1: string; ads2: string },
+  callbacks: StartupInterstitialCallbacks,
+): void {
+  const attempt = (label: Label, onFailed: () => void) =>
+    advertising.loadInterstitial(
+      units[label],
+      { timeoutMs: INTERSTITIAL_TIMEOUT_MS },
+      {
+        onLoaded: (ad) => onLoaded(ad, label, callbacks),
+        onFailed: (error) => {
+          log(`InterstitialAd init - ${label} :: fail to load - ${String(error)}`);
+          onFailed();
+        },
+      },
+    );
+  attempt('ads1', () => attempt('ads2', () => callbacks.onBothFailed()));
+}
+
+function onLoaded(ad: FullScreenAd, label: Label, callbacks: StartupInterstitialCallbacks) {
+  log(`InterstitialAd init - ${label} :: loaded success`);
+  const prefix = () => `InterstitialAd init - ${label} :: ${String(ad)}`;
+  const failedToShow = (error: AdError) => {
+    log(prefix() + ' onAdFailedToShowFullScreenContent: ' + String(error));
+    ad.dispose();
+    callbacks.onClosed();
+  };
+  ad.setEvents({
+    onShowed: () => log(prefix() + ' onAdShowedFullScreenContent.'),
+    onImpression: () => log(prefix() + ' impression occurred.'),
+    onFailedToShow: failedToShow,
+    onDismissed: () => {
+      log(prefix() + ' onAdDismissedFullScreenContent.');
+      ad.dispose();
+      callbacks.onClosed();
+    },
+  });
+  callbacks.onLoaded(
+    {
+      // A show request the SDK refuses outright is a failure to show.
+      show: () => ad.show().catch((error: unknown) => failedToShow(new AdError(AD_ERROR_CODE.internal, errorText(error)))),
+    },
+    label,
+  );
+}

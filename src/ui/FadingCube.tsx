@@ -1,0 +1,51 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+export interface FadingCubeProps {
+  color: string;
+  size: number;
+  /** one full cycle, in milliseconds */
+  duration: number;
+  testID?: string;
+}
+
+/** Four cubes in a diamond that fade in and out one after another. */
+export function FadingCube({ color, size, duration, testID }: FadingCubeProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, duration]);
+
+  const cube = size / 2;
+  return (
+    <View testID={testID} accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate: '45deg' }] }}>
+      <View style={styles.grid}>
+        {ORDER.map((step, i) => {
+          // The same fade for every cube, a quarter of the cycle apart.
+          const phase = Animated.modulo(Animated.add(progress, 1 - step * 0.25), 1);
+          const opacity = phase.interpolate({
+            inputRange: [0, 0.1, 0.25, 0.75, 0.9, 1],
+            outputRange: [0, 0, 1, 1, 0, 0],
+          });
+          return (
+            <Animated.View
+              key={i}
+              style={{ width: cube * 0.85, height: cube * 0.85, margin: cube * 0.075, backgroundColor: color, opacity }}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** Grid positions in the order they fade: clockwise from the top left. */
+const ORDER = [0, 1, 3, 2];
+
+const styles = StyleSheet.create({
+  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },
+});
