@@ -60,6 +60,7 @@ describe('start-up', () => {
 
   it('draws Korean text in NSRound', async () => {
     const app = await openApp(browser);
+    await waitForPageStack(app);
     const heading = app.page.getByText('📋 ' + title('com.zeph.velmora'));
     await heading.waitFor();
     const family = await heading.evaluate((el) => getComputedStyle(el).fontFamily);

@@ -131,6 +131,27 @@ describe('MainTabPage', () => {
     expect(logLines().filter((l) => l.startsWith('preForcedAds'))).toEqual(expected);
   });
 
+  it('with the advert loader: "ads1" has none, the tap shows "ads2", its dismissal opens the gate', async () => {
+    const { loadStartupInterstitial } = require('../ads/startupInterstitial') as typeof import('../ads/startupInterstitial');
+    const { fakeAdvertising } = require('../platform/advertising/fake') as typeof import('../platform/advertising/fake');
+    const ads = fakeAdvertising();
+    const { services, calls } = fakeServices();
+    services.loadStartupInterstitial = (cb) => loadStartupInterstitial(ads.port, { ads1: 'u1', ads2: 'u2' }, cb);
+    mount(services);
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    act(() => ads.fail('interstitial'));
+    const ad = await act(async () => ads.fill('interstitial'));
+    expect(ad.shows).toBe(0);
+    await act(async () => fireEvent.press(screen.getByLabelText('확인하기')));
+    expect(ad.shows).toBe(1);
+    expect(ad.unitId).toBe('u2');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => ad.showAndDismiss());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(calls.filter((c) => c === 'checkPermission')).toHaveLength(1);
+    expect(logLines()).toContain('preForcedAds 1');
+  });
+
   it('never shows a loaded advert without a tap', async () => {
     const { services, loaded } = fakeServices();
     const shows: number[] = [];

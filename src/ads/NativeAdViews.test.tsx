@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Config } from '../core/Config';
+import { clearLog, logLines } from '../core/log';
+import { fakeAdvertising } from '../platform/advertising/fake';
+import { AD_ERROR_CODE } from '../platform/advertising/types';
+import { GetNativeAdWidget, GetSmallNativeAdWidget } from './NativeAdViews';
+
+const mockAds = fakeAdvertising();
+jest.mock('../platform/advertising', () => ({
+  get advertising() {
+    return mockAds.port;
+  },
+}));
+jest.mock('../platform/advertising/display', () => {
+  const { Text } = require('react-native');
+  return { NativeAdDisplay: ({ layout }: { layout: string }) => <Text testID="native-ad-display">{layout}</Text> };
+});
+
+const UNIT = 'ca-app-pub-3940256099942544/2247696110';
+
+beforeAll(() => {
+  Config.create('com.zeph.velmora', { appId: 'com.zeph.velmora', storeOrigin: '', linkPrefix: '' });
+});
+
+beforeEach(() => {
+  clearLog();
+  mockAds.natives.length = 0;
+  Config.instance.isNativeAds = true;
+});
+
+const last = () => mockAds.natives.at(-1)!;
+
+describe('native advert views', () => {
+  it.each([
+    [GetNativeAdWidget, 'myad', 'large'],
+    [GetSmallNativeAdWidget, 'mybannerad', 'small'],
+  ] as const)('%p asks once for a %s advert and shows it when loaded', (View, factoryId, layout) => {
+    render(<View adUnitId={UNIT} />);
+    expect(mockAds.natives).toHaveLength(1);
+    expect(last().unitId).toBe(UNIT);
+    expect(last().request).toEqual({
+      factoryId,
+      adChoicesPlacement: 'topLeft',
+      mediaAspectRatio: 'portrait',
+      video: { startMuted: true, customControlsRequested: true, clickToExpandRequested: true },
+    });
+    expect(screen.getByTestId('native-ad-waiting')).toBeTruthy();
+    act(() => last().load());
+    expect(screen.getByTestId('native-ad-display').props.children).toBe(layout);
+    expect(logLines()).toEqual(['native ads :: NativeAd loaded.']);
+  });
+
+  it('with the native switch off, the large view asks for nothing and takes no space; the small one still asks', () => {
+    Config.instance.isNativeAds = false;
+    const large = render(<GetNativeAdWidget adUnitId={UNIT} />);
+    expect(mockAds.natives).toHaveLength(0);
+    expect(large.toJSON()).toBeNull();
+    render(<GetSmallNativeAdWidget adUnitId={UNIT} />);
+    expect(mockAds.natives).toHaveLength(1);
+  });
+
+  it('on no fill logs both lines; the large view says so, the small one keeps waiting', () => {
+    const large = render(<GetNativeAdWidget adUnitId={UNIT} />);
+    const largeAd = last();
+    act(() => largeAd.fail(AD_ERROR_CODE.noFill));
+    expect(large.getByText('Failed to load ad')).toBeTruthy();
+    expect(largeAd.isReleased).toBe(true);
+    large.unmount();
+    render(<GetSmallNativeAdWidget adUnitId={UNIT} />);
+    act(() => last().fail(AD_ERROR_CODE.noFill));
+    expect(screen.getByTestId('native-ad-waiting')).toBeTruthy();
+    expect(logLines()).toEqual([
+      'native ads :: NativeAd failedToLoad: AdError(code: 3, message: No fill.)',
+      'native ads :: google out of ads for this config.',
+      'native ads :: NativeAd failedToLoad: AdError(code: 3, message: No fill.)',
+      'native ads :: google out of ads for this config.',
+    ]);
+  });
+
+  it('writes one line for a failure other than no fill', () => {
+    render(<GetNativeAdWidget adUnitId={UNIT} />);
+    act(() => last().fail(AD_ERROR_CODE.network, 'Network error.'));
+    expect(logLines()).toEqual(['native ads :: NativeAd failedToLoad: AdError(code: 2, message: Network error.)']);
+  });
+
+  it('hides a loaded large advert once the switch goes off', () => {
+    const view = render(<GetNativeAdWidget adUnitId={UNIT} />);
+    act(() => last().load());
+    Config.instance.isNativeAds = false;
+    view.rerender(<GetNativeAdWidget adUnitId={UNIT} />);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('releases a small view’s advert on removal, and a late callback changes nothing', () => {
+    const view = render(<GetSmallNativeAdWidget adUnitId={UNIT} />);
+    const ad = last();
+    view.unmount();
+    expect(ad.isReleased).toBe(true);
+    expect(() => ad.load()).not.toThrow();
+    expect(logLines()).toEqual(['native ads :: NativeAd loaded.']);
+  });
+
+  it('logs opening and closing', () => {
+    render(<GetSmallNativeAdWidget adUnitId={UNIT} />);
+    const ad = last();
+    ad.listener.onOpened(ad);
+    ad.listener.onClosed(ad);
+    expect(logLines()).toEqual(['native ads :: NativeAd onAdOpened.', 'native ads :: NativeAd onAdClosed.']);
+  });
+});
