@@ -22,6 +22,8 @@ interface BuildDataFile {
   admobAppIds?: Record<string, string>;
   storeOrigin?: string;
   linkPrefix?: string;
+  licenceMarkUrl?: string;
+  sourceDomain?: string;
 }
 
 function readBuildDataFile(): BuildDataFile {
@@ -46,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     adUnits: file.adUnits,
     storeOrigin: file.storeOrigin ?? 'https://play.google.com',
     linkPrefix: file.linkPrefix ?? 'https://zeph.page.link',
+    licenceMarkUrl: file.licenceMarkUrl ?? 'https://www.kogl.or.kr/static/kogl/img/sub/number1.jpg',
+    sourceDomain: file.sourceDomain ?? 'www.korea.kr',
   };
   const admobAppId = file.admobAppIds?.[appId] ?? SAMPLE_ADMOB_APP_ID;
 

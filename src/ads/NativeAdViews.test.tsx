@@ -20,7 +20,7 @@ jest.mock('../platform/advertising/display', () => {
 const UNIT = 'ca-app-pub-3940256099942544/2247696110';
 
 beforeAll(() => {
-  Config.create('com.zeph.velmora', { appId: 'com.zeph.velmora', storeOrigin: '', linkPrefix: '' });
+  Config.create('com.zeph.velmora', {});
 });
 
 beforeEach(() => {

@@ -19,7 +19,7 @@ export class Config {
    * configuration of the process. Release advert units and cloud
    * application identifiers from the build data take the row's place.
    */
-  static create(id: string, data: BuildData = buildData()): Config {
+  static create(id: string, data: Pick<BuildData, 'adUnits' | 'fbAppIds'> = buildData()): Config {
     const row = findFlavour(id);
     if (!row) throw unknownFlavourError(id);
     if (Config._instance) throw new Error('instance is already initialised');
@@ -42,7 +42,7 @@ export class Config {
   isNativeAds = true;
   isShareDirectLH = false;
 
-  private constructor(row: FlavourRow, data: BuildData) {
+  private constructor(row: FlavourRow, data: Pick<BuildData, 'adUnits' | 'fbAppIds'>) {
     const ads = data.adUnits?.[row.id] ?? row.ads;
     this.fbAppId = data.fbAppIds?.[row.id] ?? row.fbAppId;
     this.photoAdsId = ads.A;

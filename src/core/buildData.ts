@@ -27,7 +27,14 @@ export interface BuildData {
   storeOrigin: string;
   /** web origin of the short notice links */
   linkPrefix: string;
+  /** the public-licence mark shown under every guide page */
+  licenceMarkUrl: string;
+  /** the policy-briefing site named as the source of the content */
+  sourceDomain: string;
 }
+
+export const DEFAULT_LICENCE_MARK_URL = 'https://www.kogl.or.kr/static/kogl/img/sub/number1.jpg';
+export const DEFAULT_SOURCE_DOMAIN = 'www.korea.kr';
 
 export const DEFAULT_STORE_ORIGIN = 'https://play.google.com';
 
@@ -51,6 +58,8 @@ export function buildData(): BuildData {
       adUnits: raw.adUnits,
       storeOrigin: raw.storeOrigin ?? DEFAULT_STORE_ORIGIN,
       linkPrefix: raw.linkPrefix ?? 'https://zeph.page.link',
+      licenceMarkUrl: raw.licenceMarkUrl ?? DEFAULT_LICENCE_MARK_URL,
+      sourceDomain: raw.sourceDomain ?? DEFAULT_SOURCE_DOMAIN,
     };
   }
   return current;

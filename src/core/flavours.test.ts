@@ -53,7 +53,7 @@ describe('flavour table', () => {
 });
 
 describe('Config', () => {
-  const data = { appId: PRIMARY_ID, storeOrigin: 'https://play.google.com', linkPrefix: 'https://x.page.link' };
+  const data = {};
 
   function freshConfig() {
     let mod!: typeof import('./Config');

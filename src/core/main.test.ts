@@ -45,6 +45,8 @@ async function start(
         appId: id,
         storeOrigin: 'https://play.google.com',
         linkPrefix: 'https://x.page.link',
+        licenceMarkUrl: '',
+        sourceDomain: 'www.korea.kr',
         cloud: opts.cloud
           ? { apiKey: 'k'.repeat(39), messagingSenderId: '463807192451', projectId: 'zeph', databaseURL: 'https://zeph.firebaseio.com', storageBucket: 'zeph.appspot.com' }
           : undefined,

@@ -50,7 +50,7 @@ function mount(services: MainTabServices, width = 360) {
 const title = '📋 ' + findFlavour('com.zeph.velmora')!.title;
 
 beforeAll(() => {
-  Config.create('com.zeph.velmora', { appId: 'com.zeph.velmora', storeOrigin: 'https://play.google.com', linkPrefix: '' });
+  Config.create('com.zeph.velmora', {});
   Config.instance.packageName = 'com.zeph.velmora';
 });
 

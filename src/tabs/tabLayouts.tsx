@@ -1,7 +1,11 @@
 /**
- * Which tabs a flavour's main screen has, and the page behind each.
+ * Which tabs each flavour's main screen has, and the page behind each tab.
+ * The rows are the maker's build data, like the flavour table.
  */
-import type React from 'react';
+import React from 'react';
+import { ManAgePage } from '../age/ManAgePage';
+import { GameBasicRulePage } from '../guide/GameBasicRulePage';
+import { LhMainPage } from '../housing/LhMainPage';
 
 export interface TabItem {
   /** a code point of the icon font's solid set */
@@ -15,9 +19,97 @@ export interface TabLayout {
 }
 
 export const GLYPH = Object.freeze({
+  guide: 0xf53c,
+  money: 0xf0d6,
+  won: 0xf159,
+  question: 0x3f,
+  threeFirst: 0xf64f,
+  threeSecond: 0xf145,
+  ageGuide: 0xf03a,
+  ageCalculator: 0xf1ec,
   book: 0xf02d,
   users: 0xf0c0,
 });
+
+/** A page of the layout, made when the main screen is created. */
+type PageSpec =
+  | { kind: 'guide'; title: string; pageKey: string; adInterval: number; isMainPage: boolean }
+  | { kind: 'age' }
+  | { kind: 'housing'; listKey: string };
+
+interface LayoutRow {
+  id: string;
+  tabs: Array<{ item: TabItem; page: PageSpec }>;
+}
+
+const FAQ = '자주 묻는 질문';
+
+function guideRow(
+  id: string,
+  name: string,
+  glyph: number,
+  firstKey: string,
+  faqKey: string,
+  faqLabel: string = FAQ,
+): LayoutRow {
+  return {
+    id,
+    tabs: [
+      { item: { icon: glyph, title: name }, page: { kind: 'guide', title: name + ' 가이드', pageKey: firstKey, adInterval: 1, isMainPage: true } },
+      { item: { icon: GLYPH.question, title: faqLabel }, page: { kind: 'guide', title: name + ' ' + faqLabel, pageKey: faqKey, adInterval: 2, isMainPage: false } },
+    ],
+  };
+}
+
+export const TAB_LAYOUTS: readonly LayoutRow[] = Object.freeze([
+  guideRow('com.zeph.velmora', '민생회복 소비쿠폰', GLYPH.guide, 'page1_detail', 'page4'),
+  {
+    id: 'com.zeph.lh',
+    tabs: [{ item: { icon: GLYPH.guide, title: 'LH 청약 공고' }, page: { kind: 'housing', listKey: 'dsList' } }],
+  },
+  {
+    id: 'com.zeph.manage',
+    tabs: [
+      { item: { icon: GLYPH.ageGuide, title: '만 나이 안내' }, page: { kind: 'guide', title: '만 나이 가이드', pageKey: 'page1', adInterval: 1, isMainPage: true } },
+      { item: { icon: GLYPH.ageCalculator, title: '만 나이 계산기' }, page: { kind: 'age' } },
+      { item: { icon: GLYPH.question, title: FAQ }, page: { kind: 'guide', title: '만 나이 ' + FAQ, pageKey: 'page2', adInterval: 2, isMainPage: false } },
+    ],
+  },
+  guideRow('com.zeph.eitc', '근로장려금', GLYPH.won, 'page1_detail', 'page2'),
+  guideRow('com.zeph.ctc', '자녀장려금', GLYPH.money, 'page2', 'page3'),
+  guideRow('com.zeph.basicpension', '기초연금', GLYPH.guide, 'page1', 'page3', '자주묻는질문'),
+  guideRow('com.zeph.youthleap', '청년도약계좌', GLYPH.money, 'page1', 'page2'),
+  guideRow('com.zeph.parentpay', '부모급여', GLYPH.guide, 'page1', 'page2'),
+  guideRow('com.zeph.childpay', '아동수당', GLYPH.guide, 'page1', 'page2', '자주묻는질문'),
+  guideRow('com.zeph.energyvoucher', '에너지바우처', GLYPH.guide, 'page1', 'page2'),
+  guideRow('com.zeph.jobseeker', '국민취업지원제도', GLYPH.guide, 'page1', 'page2'),
+  {
+    id: 'com.zeph.youthrent',
+    tabs: [
+      { item: { icon: GLYPH.threeFirst, title: '청년월세' }, page: { kind: 'guide', title: '청년월세 지원 가이드', pageKey: 'page1', adInterval: 1, isMainPage: true } },
+      { item: { icon: GLYPH.threeSecond, title: '주거 혜택' }, page: { kind: 'guide', title: '청년 주거 혜택 가이드', pageKey: 'page2', adInterval: 1, isMainPage: false } },
+      { item: { icon: GLYPH.question, title: FAQ }, page: { kind: 'guide', title: '청년월세 ' + FAQ, pageKey: 'page3', adInterval: 2, isMainPage: false } },
+    ],
+  },
+  guideRow('com.zeph.emergency', '긴급복지지원', GLYPH.guide, 'page1', 'page2'),
+  guideRow('com.zeph.livelihood', '기초생활보장', GLYPH.guide, 'page1', 'page2'),
+  guideRow('com.zeph.culturecard', '문화누리카드', GLYPH.money, 'page1', 'page2'),
+  guideRow('com.zeph.jobless', '실업급여', GLYPH.money, 'page1', 'page2', '자주묻는질문'),
+  guideRow('com.zeph.kpass', 'K-패스', GLYPH.guide, 'page1', 'page2'),
+  guideRow('com.zeph.firstmeet', '첫만남이용권', GLYPH.guide, 'page1', 'page2'),
+  guideRow('com.zeph.housingpay', '주거급여', GLYPH.guide, 'page1', 'page2'),
+]);
+
+function buildPage(spec: PageSpec, i: number): React.ReactElement {
+  switch (spec.kind) {
+    case 'guide':
+      return <GameBasicRulePage key={'page' + i} title={spec.title} pageKey={spec.pageKey} adInterval={spec.adInterval} isMainPage={spec.isMainPage} />;
+    case 'age':
+      return <ManAgePage key={'page' + i} />;
+    case 'housing':
+      return <LhMainPage key={'page' + i} listKey={spec.listKey} />;
+  }
+}
 
 /** What a flavour without a row of its own shows: two tab items and no pages. */
 export function fallbackLayout(): TabLayout {
@@ -30,6 +122,14 @@ export function fallbackLayout(): TabLayout {
   };
 }
 
-export function tabLayoutFor(_packageName: string): TabLayout {
-  return fallbackLayout();
+/** The first row whose identifier equals the running one, by exact text. */
+export function tabLayoutFor(packageName: string, rows: readonly LayoutRow[] = TAB_LAYOUTS): TabLayout {
+  const row = rows.find((r) => r.id === packageName);
+  if (!row) return fallbackLayout();
+  return { tabItems: row.tabs.map((t) => t.item), pages: row.tabs.map((t, i) => buildPage(t.page, i)) };
+}
+
+/** The page parameters of a row, for checks that need no rendering. */
+export function pageSpecsFor(packageName: string): PageSpec[] | undefined {
+  return TAB_LAYOUTS.find((r) => r.id === packageName)?.tabs.map((t) => t.page);
 }

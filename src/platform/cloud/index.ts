@@ -11,7 +11,7 @@ export const cloud: CloudPort = {
       current = 'embedded';
       return current;
     }
-    const { initializeApp, getApps } = await import('firebase/app');
+    const { initializeApp, getApps } = await import('../firebase/sdk');
     if (getApps().length === 0) initializeApp(options);
     current = 'cloud';
     return current;

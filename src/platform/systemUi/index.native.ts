@@ -10,6 +10,9 @@ export const systemUi: SystemUiPort = {
   async lockPortrait() {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
   },
+  async lockPortraitUp() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
   async applySystemBars() {
     setStatusBarStyle('dark');
     NavigationBar.setStyle('light');

@@ -1,0 +1,335 @@
+#!/usr/bin/env node
+// Checks content documents before they are saved to the document store. The app
+// reads these fields live and, on a field of the wrong kind, silently shows
+// nothing (a switch, "isToday", the notice list) or renders an article badly,
+// so a maker wants to hear about it before the document goes out.
+import { readFileSync, realpathSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
+
+/** @typedef {{ path: string, message: string }} Problem */
+
+const SWITCH_KEYS = ['isInitAds', 'isPhotoAds', 'isNativeAds', 'isToday', 'isShareDirectLH'];
+const ARTICLE_LIST_KEYS = ['page1', 'page1_detail', 'page2', 'page3', 'page4', 'today'];
+const NOTICE_LIST_KEY = 'dsList';
+const NOTICE_FIELDS = [
+  'PAN_ID',
+  'PAN_NM',
+  'CNP_CD_NM',
+  'AIS_TP_CD_NM',
+  'PAN_SS',
+  'PAN_NT_ST_DT',
+  'CLSG_DT',
+  'DTL_URL',
+];
+
+const USAGE = `Usage: node scripts/contentCheck.mjs FILE...
+
+Reads each FILE (- for standard input) as one content document (JSON) and
+reports every field that the app cannot read as intended: the switches, the
+article lists and their articles, images, detail images and links, the housing
+notices ("${NOTICE_LIST_KEY}") and the region list ("listLocation").
+
+Each problem is printed as "FILE: PATH: MESSAGE", followed by one summary line
+per file. Exit status: 0 when every file is fine, 1 when any problem was found
+or a file could not be read or parsed, 2 on wrong usage.
+
+Options:
+  -h, --help   show this text
+`;
+
+/** @param {unknown} value */
+function isMap(value) {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * A short description of what was found, so the maker sees at once whether a
+ * value was quoted by mistake or left empty.
+ * @param {unknown} value
+ */
+function describe(value) {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'a map';
+  if (typeof value === 'string') return `text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  return typeof value;
+}
+
+/**
+ * Article texts are shown as the text form of whatever is stored, so a
+ * number still displays; anything else would show as "null" or "[object]".
+ * @param {unknown} value
+ */
+function isDisplayText(value) {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+/**
+ * @param {string} base
+ * @param {string} key
+ */
+const field = (base, key) => (base ? `${base}.${key}` : key);
+
+/**
+ * @param {Problem[]} out
+ * @param {string} path
+ * @param {string} message
+ */
+function report(out, path, message) {
+  out.push({ path, message });
+}
+
+/**
+ * @param {Record<string, unknown>} map
+ * @param {string} key
+ */
+const has = (map, key) => Object.prototype.hasOwnProperty.call(map, key);
+
+/**
+ * @param {Problem[]} out
+ * @param {Record<string, unknown>} article
+ * @param {string} key
+ * @param {string} path
+ */
+function checkRequiredDisplayText(out, article, key, path) {
+  if (!has(article, key)) {
+    report(out, path, 'missing; every article needs it as text');
+  } else if (!isDisplayText(article[key])) {
+    report(out, path, `must be text, found ${describe(article[key])}`);
+  }
+}
+
+/**
+ * @param {Problem[]} out
+ * @param {unknown} link
+ * @param {string} path
+ */
+function checkLink(out, link, path) {
+  if (!isMap(link)) {
+    report(out, path, `a link must be a map, found ${describe(link)}`);
+    return;
+  }
+  const entry = /** @type {Record<string, unknown>} */ (link);
+  if (!has(entry, 'isExternal')) {
+    report(out, field(path, 'isExternal'), 'missing; every link needs true or false');
+  } else if (typeof entry.isExternal !== 'boolean') {
+    report(out, field(path, 'isExternal'), `must be true or false, found ${describe(entry.isExternal)}`);
+  }
+  if (!has(entry, 'title')) {
+    report(out, field(path, 'title'), 'missing; the button label (and, for a copy button, the copied text)');
+  } else if (typeof entry.title !== 'string') {
+    report(out, field(path, 'title'), `must be text, found ${describe(entry.title)}`);
+  }
+  if (has(entry, 'isCopied') && typeof entry.isCopied !== 'boolean') {
+    report(out, field(path, 'isCopied'), `must be true or false when present, found ${describe(entry.isCopied)}`);
+  }
+  const isCopyButton = entry.isCopied === true;
+  if (!has(entry, 'url')) {
+    if (!isCopyButton) report(out, field(path, 'url'), 'missing; needed unless isCopied is true');
+  } else if (typeof entry.url !== 'string') {
+    report(out, field(path, 'url'), `must be text, found ${describe(entry.url)}`);
+  }
+}
+
+/**
+ * @param {Problem[]} out
+ * @param {unknown} picture
+ * @param {string} path
+ */
+function checkDetailImage(out, picture, path) {
+  if (!isMap(picture)) {
+    report(out, path, `a detail image must be a map with "img", found ${describe(picture)}`);
+    return;
+  }
+  const entry = /** @type {Record<string, unknown>} */ (picture);
+  if (!has(entry, 'img')) {
+    report(out, field(path, 'img'), 'missing; the web address of the picture');
+  } else if (typeof entry.img !== 'string') {
+    report(out, field(path, 'img'), `must be text, found ${describe(entry.img)}`);
+  }
+  if (has(entry, 'desc') && !isDisplayText(entry.desc)) {
+    report(out, field(path, 'desc'), `must be text when present, found ${describe(entry.desc)}`);
+  }
+}
+
+/**
+ * @param {Problem[]} out
+ * @param {unknown} value
+ * @param {string} path
+ * @param {string} what
+ * @param {(out: Problem[], item: unknown, path: string) => void} checkItem
+ */
+function checkList(out, value, path, what, checkItem) {
+  if (!Array.isArray(value)) {
+    report(out, path, `must be a list of ${what}, found ${describe(value)}`);
+    return;
+  }
+  value.forEach((item, i) => checkItem(out, item, `${path}[${i}]`));
+}
+
+/**
+ * @param {Problem[]} out
+ * @param {unknown} article
+ * @param {string} path
+ */
+function checkArticle(out, article, path) {
+  if (!isMap(article)) {
+    report(out, path, `an article must be a map, found ${describe(article)}`);
+    return;
+  }
+  const entry = /** @type {Record<string, unknown>} */ (article);
+  checkRequiredDisplayText(out, entry, 'title', field(path, 'title'));
+  if (has(entry, 'subtitle') && !isDisplayText(entry.subtitle)) {
+    report(out, field(path, 'subtitle'), `must be text when present, found ${describe(entry.subtitle)}`);
+  }
+  checkRequiredDisplayText(out, entry, 'desc', field(path, 'desc'));
+  if (has(entry, 'images')) {
+    checkList(out, entry.images, field(path, 'images'), 'texts', (o, item, p) => {
+      if (typeof item !== 'string') report(o, p, `must be text (a web address or an asset name), found ${describe(item)}`);
+    });
+  }
+  if (has(entry, 'detailImages')) {
+    checkList(out, entry.detailImages, field(path, 'detailImages'), 'maps with "img"', checkDetailImage);
+  }
+  if (has(entry, 'links')) {
+    checkList(out, entry.links, field(path, 'links'), 'link maps', checkLink);
+  }
+}
+
+/**
+ * @param {Problem[]} out
+ * @param {unknown} notice
+ * @param {string} path
+ */
+function checkNotice(out, notice, path) {
+  if (!isMap(notice)) {
+    report(out, path, `a notice must be a map, found ${describe(notice)}`);
+    return;
+  }
+  const entry = /** @type {Record<string, unknown>} */ (notice);
+  for (const key of NOTICE_FIELDS) {
+    if (!has(entry, key)) {
+      report(out, field(path, key), 'missing; every notice field is needed as text');
+    } else if (typeof entry[key] !== 'string') {
+      // Numbers included: a long PAN_ID loses digits as a number and links by PAN_ID are compared as text.
+      report(out, field(path, key), `must be text, found ${describe(entry[key])}`);
+    }
+  }
+}
+
+/**
+ * @param {Problem[]} out
+ * @param {unknown} region
+ * @param {string} path
+ */
+function checkRegion(out, region, path) {
+  if (!isMap(region)) {
+    report(out, path, `a region must be a map with "title" and "code", found ${describe(region)}`);
+    return;
+  }
+  const entry = /** @type {Record<string, unknown>} */ (region);
+  for (const key of ['title', 'code']) {
+    if (!has(entry, key)) {
+      report(out, field(path, key), 'missing; needed as text');
+    } else if (typeof entry[key] !== 'string') {
+      // Codes such as "00" keep their leading zeros only as text.
+      report(out, field(path, key), `must be text, found ${describe(entry[key])}`);
+    }
+  }
+}
+
+/**
+ * Every place where a content document breaks the data model the app reads.
+ * Fields the app does not read are left alone.
+ * @param {unknown} doc
+ * @returns {Problem[]}
+ */
+export function checkContent(doc) {
+  /** @type {Problem[]} */
+  const out = [];
+  if (!isMap(doc)) {
+    report(out, '(document)', `a content document must be a map of fields, found ${describe(doc)}`);
+    return out;
+  }
+  const fields = /** @type {Record<string, unknown>} */ (doc);
+  for (const key of SWITCH_KEYS) {
+    if (has(fields, key) && typeof fields[key] !== 'boolean') {
+      report(out, key, `must be true or false, found ${describe(fields[key])}`);
+    }
+  }
+  for (const key of ARTICLE_LIST_KEYS) {
+    if (has(fields, key)) checkList(out, fields[key], key, 'articles', checkArticle);
+  }
+  if (has(fields, NOTICE_LIST_KEY)) {
+    checkList(out, fields[NOTICE_LIST_KEY], NOTICE_LIST_KEY, 'notice maps', checkNotice);
+  }
+  if (has(fields, 'listLocation')) {
+    checkList(out, fields.listLocation, 'listLocation', 'region maps', checkRegion);
+  }
+  return out;
+}
+
+/**
+ * @param {number} count
+ */
+const plural = (count) => (count === 1 ? '1 problem' : `${count} problems`);
+
+/**
+ * Runs the check over the named files, printing through the given writers.
+ * @param {string[]} args
+ * @param {{ out?: (line: string) => void, err?: (line: string) => void }} [io]
+ * @returns {number} the exit status
+ */
+export function main(args, io = {}) {
+  const out = io.out ?? ((line) => process.stdout.write(`${line}\n`));
+  const err = io.err ?? ((line) => process.stderr.write(`${line}\n`));
+  if (args.includes('-h') || args.includes('--help')) {
+    out(USAGE.trimEnd());
+    return 0;
+  }
+  const unknownOption = args.find((arg) => arg.startsWith('-') && arg !== '-');
+  if (unknownOption !== undefined) {
+    err(`Unknown option: ${unknownOption}\n`);
+    err(USAGE.trimEnd());
+    return 2;
+  }
+  if (args.length === 0) {
+    err(USAGE.trimEnd());
+    return 2;
+  }
+  let failed = false;
+  for (const file of args) {
+    let doc;
+    try {
+      doc = JSON.parse(readFileSync(file === '-' ? 0 : file, 'utf8'));
+    } catch (error) {
+      const reason = error instanceof SyntaxError ? 'invalid JSON' : 'cannot read the file';
+      out(`${file}: (file): ${reason}: ${error instanceof Error ? error.message : String(error)}`);
+      out(`${file}: not checked`);
+      failed = true;
+      continue;
+    }
+    const problems = checkContent(doc);
+    for (const problem of problems) out(`${file}: ${problem.path}: ${problem.message}`);
+    out(`${file}: ${problems.length === 0 ? 'ok, no problems' : `${plural(problems.length)} found`}`);
+    if (problems.length > 0) failed = true;
+  }
+  return failed ? 1 : 0;
+}
+
+/** Whether this module is the script node was started with, rather than an import. */
+function isEntryPoint() {
+  const started = process.argv[1];
+  if (!started) return false;
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(started)).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isEntryPoint()) {
+  process.exitCode = main(process.argv.slice(2));
+}

@@ -1,0 +1,201 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { checkContent } from './contentCheck.mjs';
+
+const ROOT = path.resolve(__dirname, '..');
+const SCRIPT = path.join(ROOT, 'scripts', 'contentCheck.mjs');
+const DEMO = path.join(ROOT, 'demo');
+const DEMO_FILES = ['primary.json', 'guide.json', 'threeTabs.json', 'age.json', 'housing.json'];
+
+type Doc = Record<string, unknown>;
+
+const article = (extra: Doc = {}): Doc => ({ title: '제목', desc: '본문', ...extra });
+const notice = (extra: Doc = {}): Doc => ({
+  PAN_ID: '2015122300012345',
+  PAN_NM: '화성동탄2 A-4블록 10년 공공임대주택 입주자 모집',
+  CNP_CD_NM: '경기도',
+  AIS_TP_CD_NM: '공공임대',
+  PAN_SS: '접수중',
+  PAN_NT_ST_DT: '2026.12.01',
+  CLSG_DT: '2026.12.21',
+  DTL_URL: 'https://apply.lh.or.kr/lhapply/apply/wt/wrtanc/selectWrtancInfo.do?panId=2015122300012345',
+  ...extra,
+});
+
+const without = (map: Doc, key: string): Doc => Object.fromEntries(Object.entries(map).filter(([k]) => k !== key));
+
+const readDemo = (file: string): unknown => JSON.parse(readFileSync(path.join(DEMO, file), 'utf8'));
+
+const runCli = (args: string[]) =>
+  spawnSync(process.execPath, [SCRIPT, ...args], { cwd: ROOT, encoding: 'utf8' });
+
+describe('checkContent', () => {
+  const broken: [string, unknown, string][] = [
+    ['a link without a boolean isExternal', { page1: [article({ links: [{ title: '복지로', url: 'https://www.bokjiro.go.kr' }] })] }, 'page1[0].links[0].isExternal'],
+    ['a link whose isExternal is quoted', { page1_detail: [article(), article({ links: [{ title: '정부24', url: 'https://www.gov.kr', isExternal: 'true' }] })] }, 'page1_detail[1].links[0].isExternal'],
+    ['a link without url that is not a copy button', { page2: [article({ links: [{ title: '정부24', isExternal: true }] })] }, 'page2[0].links[0].url'],
+    ['a copy flag holding text', { page2: [article({ links: [{ title: '국번 없이 129', url: 'tel:129', isExternal: false, isCopied: 'yes' }] })] }, 'page2[0].links[0].isCopied'],
+    ['a detail image without img', { today: [article({ detailImages: [{ desc: '설명' }] })] }, 'today[0].detailImages[0].img'],
+    ['detail images given as one map', { page3: [article({ detailImages: { img: 'https://www.korea.kr/a.png' } })] }, 'page3[0].detailImages'],
+    ['an images entry that is not text', { page1: [article({ images: ['demo:a.png', 7] })] }, 'page1[0].images[1]'],
+    ['an article without title', { page4: [{ desc: '본문만 있음' }] }, 'page4[0].title'],
+    ['an article without desc', { page4: [{ title: '제목만 있음' }] }, 'page4[0].desc'],
+    ['a subtitle holding null', { page1: [article({ subtitle: null })] }, 'page1[0].subtitle'],
+    ['an article that is not a map', { today: [article(), '제목'] }, 'today[1]'],
+    ['a switch holding text', { isNativeAds: 'false' }, 'isNativeAds'],
+    ['isToday holding a number', { isToday: 1 }, 'isToday'],
+    ['isShareDirectLH holding text', { isShareDirectLH: 'true' }, 'isShareDirectLH'],
+    ['a notice field that is a number', { dsList: [notice(), notice({ PAN_ID: 2015122300012346 })] }, 'dsList[1].PAN_ID'],
+    ['a notice without its closing date', { dsList: [without(notice(), 'CLSG_DT')] }, 'dsList[0].CLSG_DT'],
+    ['a notice list holding a map', { dsList: notice() }, 'dsList'],
+    ['a list key holding a map', { page2: article() }, 'page2'],
+    ['a region code that is a number', { listLocation: [{ title: '전국', code: 0 }] }, 'listLocation[0].code'],
+    ['a region that is text', { listLocation: ['서울특별시'] }, 'listLocation[0]'],
+    ['a document that is a list', [article()], '(document)'],
+  ];
+
+  it.each(broken)('reports %s at its path', (_name, doc, expectedPath) => {
+    const problems = checkContent(doc);
+    expect(problems).toEqual([{ path: expectedPath, message: expect.any(String) }]);
+  });
+
+  it('accepts a complete article with every optional field', () => {
+    const doc = {
+      isInitAds: true,
+      isPhotoAds: false,
+      isNativeAds: true,
+      isToday: true,
+      today: [
+        article({
+          subtitle: '',
+          images: ['demo:a.png', 'https://www.korea.kr/logo.png'],
+          detailImages: [{ img: 'https://www.korea.kr/a.png', desc: '줄\\n그대로' }, { img: 'https://www.korea.kr/b.png' }],
+          links: [
+            { title: '복지로', url: 'https://www.bokjiro.go.kr', isExternal: false },
+            { title: 'Play 스토어', url: 'https://play.google.com/store/apps/details?id=com.zeph.velmora', isExternal: true, isCopied: false },
+            { title: '국번 없이 129', isExternal: false, isCopied: true },
+          ],
+        }),
+      ],
+    };
+    expect(checkContent(doc)).toEqual([]);
+  });
+
+  it('accepts numbers as article texts, since they are shown in their text form', () => {
+    expect(checkContent({ page1: [{ title: 2026, desc: 129 }] })).toEqual([]);
+  });
+
+  it('leaves fields it does not know alone', () => {
+    expect(checkContent({ note: 3, page9: 'x', dsList: [] })).toEqual([]);
+  });
+});
+
+describe('demo documents', () => {
+  const docs = DEMO_FILES.map((file) => [file, readDemo(file)] as const);
+
+  it.each(docs)('%s passes the check', (_file, doc) => {
+    expect(checkContent(doc)).toEqual([]);
+  });
+
+  it('together use every kind of article field the card can show', () => {
+    const articles = docs.flatMap(([, doc]) =>
+      Object.entries(doc as Doc)
+        .filter(([key, value]) => key !== 'dsList' && key !== 'listLocation' && Array.isArray(value))
+        .flatMap(([, value]) => value as Doc[]),
+    );
+    const images = articles.flatMap((a) => (a.images as string[] | undefined) ?? []);
+    const details = articles.flatMap((a) => (a.detailImages as Doc[] | undefined) ?? []);
+    const links = articles.flatMap((a) => (a.links as Doc[] | undefined) ?? []);
+
+    expect(articles.some((a) => typeof a.subtitle === 'string' && a.subtitle.length > 0)).toBe(true);
+    expect(articles.some((a) => a.subtitle === '')).toBe(true);
+    expect(articles.some((a) => String(a.desc).includes('\\n'))).toBe(true);
+    expect(images.some((i) => i.startsWith('http'))).toBe(true);
+    expect(images.some((i) => !i.startsWith('http'))).toBe(true);
+    expect(details.some((d) => String(d.desc ?? '').includes('\\n'))).toBe(true);
+    expect(details.some((d) => d.desc === undefined)).toBe(true);
+    expect(links.some((l) => l.isExternal === false && l.isCopied !== true)).toBe(true);
+    expect(links.some((l) => l.isExternal === true)).toBe(true);
+    expect(links.some((l) => l.isCopied === true && l.url === undefined)).toBe(true);
+    expect(links.some((l) => String(l.url).startsWith('https://play.google.com/store/apps/details?id='))).toBe(true);
+  });
+
+  it('name only pictures that are shipped and registered', () => {
+    const registry = readFileSync(path.join(DEMO, 'images.ts'), 'utf8');
+    const registered = [...registry.matchAll(/'([^']+\.png)': require\('\.\/images\/([^']+)'\)/g)];
+    expect(registered.every(([, key, file]) => key === file)).toBe(true);
+    const names = new Set(registered.map(([, key]) => key));
+
+    const referenced = new Set(
+      DEMO_FILES.flatMap((file) => [...readFileSync(path.join(DEMO, file), 'utf8').matchAll(/"demo:([^"]+)"/g)].map((m) => m[1])),
+    );
+    expect(referenced.size).toBeGreaterThan(0);
+    for (const name of referenced) {
+      expect(names.has(name)).toBe(true);
+      expect(existsSync(path.join(DEMO, 'images', name))).toBe(true);
+    }
+    for (const name of names) expect(existsSync(path.join(DEMO, 'images', name))).toBe(true);
+  });
+
+  it('keep their pictures small enough to bundle', () => {
+    const files = readdirSync(path.join(DEMO, 'images')).filter((f) => f.endsWith('.png'));
+    const sizes = files.map((f) => statSync(path.join(DEMO, 'images', f)).size);
+    expect(Math.max(...sizes)).toBeLessThan(80 * 1024);
+    expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThan(500 * 1024);
+  });
+
+  it('give every housing notice a unique identifier and a listed region', () => {
+    const housing = readDemo('housing.json') as { dsList: Doc[]; listLocation: { title: string }[] };
+    const ids = housing.dsList.map((n) => n.PAN_ID as string);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => /^\d{16}$/.test(id))).toBe(true);
+    expect(housing.dsList.every((n) => String(n.DTL_URL).includes(`panId=${n.PAN_ID}&`))).toBe(true);
+    const titles = new Set(housing.listLocation.map((r) => r.title));
+    expect(housing.dsList.every((n) => titles.has(n.CNP_CD_NM as string))).toBe(true);
+  });
+});
+
+describe('command line', () => {
+  let dir: string;
+
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'content-check-'));
+  });
+
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('fails on a broken document and names the field', () => {
+    const file = path.join(dir, 'broken.json');
+    writeFileSync(file, JSON.stringify({ isToday: true, today: [article({ links: [{ title: '복지로', url: 'https://www.bokjiro.go.kr' }] })] }));
+    const run = runCli([file]);
+    expect(run.status).toBe(1);
+    expect(run.stdout).toContain(`${file}: today[0].links[0].isExternal: `);
+    expect(run.stdout).toContain(`${file}: 1 problem found`);
+  });
+
+  it('fails on a file that is not JSON', () => {
+    const file = path.join(dir, 'not-json.json');
+    writeFileSync(file, '{ "page1": [');
+    const run = runCli([file]);
+    expect(run.status).toBe(1);
+    expect(run.stdout).toContain(`${file}: (file): invalid JSON`);
+  });
+
+  it('passes the demo documents', () => {
+    const run = runCli(DEMO_FILES.map((file) => path.join('demo', file)));
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+    expect(run.stdout.trim().split('\n')).toHaveLength(DEMO_FILES.length);
+  });
+
+  it('prints its usage on --help', () => {
+    const run = runCli(['--help']);
+    expect(run.status).toBe(0);
+    expect(run.stdout).toContain('Usage: node scripts/contentCheck.mjs FILE...');
+  });
+});

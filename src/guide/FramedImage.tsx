@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../ui/AppText';
+import { imageSource } from './images';
+
+/**
+ * A content picture at the full available width, framed by a thin line, with
+ * the hint that a tap enlarges it. Until the picture reports its size it
+ * keeps a 16:9 box.
+ */
+export function FramedImage({ path, onPress, testID }: { path: string; onPress: () => void; testID?: string }) {
+  const [aspect, setAspect] = useState(16 / 9);
+  const [failed, setFailed] = useState(false);
+  const source = imageSource(path);
+  return (
+    <View>
+      <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel="이미지 확대" testID={testID}>
+        <View style={[styles.frame, { aspectRatio: aspect }]}>
+          {source !== undefined && !failed ? (
+            <Image
+              source={source}
+              style={styles.fill}
+              contentFit="contain"
+              cachePolicy="memory-disk"
+              transition={150}
+              onLoad={(e) => {
+                const { width, height } = e.source;
+                if (width > 0 && height > 0) setAspect(width / height);
+              }}
+              onError={() => setFailed(true)}
+            />
+          ) : (
+            <View style={[styles.fill, styles.missing]}>
+              <AppText style={styles.missingText}>이미지를 불러오지 못했습니다</AppText>
+            </View>
+          )}
+        </View>
+      </Pressable>
+      <View style={styles.hintLine}>
+        <AppText style={styles.hint}>이미지 선택시 확대</AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', borderWidth: 0.5, borderColor: '#DDDDDD', marginTop: 10, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  missing: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  missingText: { color: '#9E9E9E', fontSize: 12 },
+  hintLine: { alignSelf: 'stretch', alignItems: 'flex-end', marginTop: 4 },
+  hint: { color: '#FF4C58', fontSize: 12 },
+});

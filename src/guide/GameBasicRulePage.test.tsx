@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Config } from '../core/Config';
+import { clearLog, logLines } from '../core/log';
+import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
+import type { FieldMap } from '../platform/documentStore/types';
+import { GameBasicRulePage } from './GameBasicRulePage';
+
+let mockStore: EmbeddedStore;
+let mockSeed: FieldMap[] = [];
+jest.mock('../platform/documentStore', () => ({
+  get documentStore() {
+    return mockStore;
+  },
+}));
+jest.mock('../ads/NativeAdViews', () => ({ GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
+jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
+jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }), { virtual: true });
+
+const TITLE = '민생회복 소비쿠폰 가이드';
+
+function page(isMainPage = true, pageKey = 'page1') {
+  return (
+    <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
+      <GameBasicRulePage title={TITLE} pageKey={pageKey} adInterval={1} isMainPage={isMainPage} />
+    </ScreenSizeContext.Provider>
+  );
+}
+
+function mount(documents: FieldMap[], isMainPage = true) {
+  mockSeed = documents;
+  mockStore = new EmbeddedStore({ seed: () => mockSeed.map((fields, i) => ({ id: 'd' + i, fields })) });
+  const view = render(page(isMainPage));
+  act(() => jest.runOnlyPendingTimers());
+  return view;
+}
+
+const switches = () => [Config.instance.isInitAds, Config.instance.isPhotoAds, Config.instance.isNativeAds];
+const articles = [{ title: '지원 대상', desc: '소득 기준' }];
+
+beforeAll(() => {
+  Config.create('com.zeph.velmora', {});
+  Config.instance.fbCollection = 'appconfig';
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearLog();
+  Object.assign(Config.instance, { isInitAds: true, isPhotoAds: true, isNativeAds: true });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('GameBasicRulePage', () => {
+  it('shows the main header, applies the switches and lists the articles of its key', () => {
+    mount([{ isInitAds: false, isNativeAds: false, isToday: true, page1: articles }, { page1: [{ title: '두번째 문서', desc: '' }] }]);
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByText('이 앱은 ' + TITLE + ' 및 다양한 복지/지원금에 대한 정보를 매일 제공합니다.')).toBeTruthy();
+    expect(screen.getByLabelText('앱 공유')).toBeTruthy();
+    expect(screen.getByText('지원 대상')).toBeTruthy();
+    expect(screen.queryByText('두번째 문서')).toBeNull();
+    expect(screen.getByTestId('today-welfare')).toBeTruthy();
+    expect(switches()).toEqual([false, true, false]);
+    expect(logLines()).toEqual(expect.arrayContaining(['----- isInitAds : false', '----- isNativeAds : false']));
+    expect(logLines().slice(0, 2)).toEqual(['0. MAINTAB initState', '[tabPage] build']);
+  });
+
+  it('waits with spinners until the first result', () => {
+    mockSeed = [];
+    mockStore = new EmbeddedStore({ seed: () => [] }, 1000);
+    render(page());
+    expect(screen.getByTestId('live-part-waiting')).toBeTruthy();
+    expect(screen.getByTestId('article-card-waiting')).toBeTruthy();
+  });
+
+  it('without "isToday" shows no list but still applies the switches, logging the failure', () => {
+    mount([{ isPhotoAds: false, page1: articles }]);
+    expect(screen.queryByTestId('today-welfare')).toBeNull();
+    expect(switches()).toEqual([true, false, true]);
+    expect(logLines()).toContain('exception ---- "isToday" is absent');
+    expect(screen.getByText('지원 대상')).toBeTruthy();
+  });
+
+  it('stops applying switches at one that is not a boolean', () => {
+    mount([{ isInitAds: false, isPhotoAds: 'off', isNativeAds: false, isToday: true }]);
+    expect(switches()).toEqual([false, true, true]);
+    expect(screen.queryByTestId('today-welfare')).toBeNull();
+    expect(logLines().filter((l) => l.startsWith('stackTrace ---- '))).toHaveLength(1);
+  });
+
+  it('keeps header, advert band and footer for an empty collection', () => {
+    mount([]);
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByTestId('guide-ad-band')).toBeTruthy();
+    expect(screen.getByTestId('guide-footer')).toBeTruthy();
+    expect(screen.queryByTestId('today-welfare')).toBeNull();
+    expect(logLines().filter((l) => l.startsWith('exception ---- '))).toHaveLength(2);
+  });
+
+  it('as a plain page has no share card or description and leaves the switches alone', () => {
+    mount([{ isInitAds: false, isToday: true, page1: articles }], false);
+    expect(screen.queryByLabelText('앱 공유')).toBeNull();
+    expect(screen.queryByText(/^이 앱은 민생/)).toBeNull();
+    expect(switches()).toEqual([true, true, true]);
+    expect(screen.getByText('지원 대상')).toBeTruthy();
+  });
+
+  it('follows a new version of the document without any action', () => {
+    mount([{ isToday: false, page1: articles }]);
+    expect(screen.queryByTestId('today-welfare')).toBeNull();
+    act(() => {
+      mockStore.setDocument('appconfig', 'd0', { isToday: true, isNativeAds: false, page1: [{ title: '새 안내', desc: '' }] });
+      jest.runOnlyPendingTimers();
+    });
+    expect(screen.getByText('새 안내')).toBeTruthy();
+    expect(screen.getByTestId('today-welfare')).toBeTruthy();
+    expect(Config.instance.isNativeAds).toBe(false);
+  });
+
+  it('logs its disposal', () => {
+    const view = mount([{ isToday: false }]);
+    view.unmount();
+    expect(logLines()).toContain('GameBasicRulePage dispose');
+  });
+});

@@ -1,0 +1,98 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { errorText, logException } from '../core/log';
+import { routeWebPage, type NavContext } from '../core/navigation';
+import { FlushType, showFlushBar } from '../notifications/customDialog';
+import { clipboard } from '../platform/clipboard';
+import { linking } from '../platform/linking';
+import { AppText } from '../ui/AppText';
+import { Glyph } from '../ui/Glyph';
+
+const ICON = Object.freeze({ copy: 0xf0c5, arrowRight: 0xf061 });
+
+export type LinkAction = 'copy' | 'external' | 'inApp';
+
+/** First matching rule wins: copy, then outside application, then the in-app web page. */
+export function linkAction(isCopied: boolean, isExternal: boolean): LinkAction {
+  if (isCopied) return 'copy';
+  if (isExternal) return 'external';
+  return 'inApp';
+}
+
+export async function onLinkPressed(
+  context: NavContext,
+  isCopied: boolean,
+  isExternal: boolean,
+  title: string,
+  url: string | undefined,
+): Promise<void> {
+  try {
+    switch (linkAction(isCopied, isExternal)) {
+      case 'copy':
+        await clipboard.setText(title);
+        showFlushBar('텍스트 복사 완료');
+        return;
+      case 'external':
+        await linking.openExternal(url ?? '');
+        return;
+      case 'inApp':
+        await routeWebPage(context, title, url ?? '');
+    }
+  } catch (e) {
+    logException(e);
+    showFlushBar(errorText(e), { type: FlushType.Error });
+  }
+}
+
+/** One link button of an article. */
+export function buildCardLink(
+  context: NavContext,
+  isCopied: boolean,
+  isExternal: boolean,
+  title: string | undefined,
+  url: string | undefined,
+  key?: React.Key,
+) {
+  const label = title ?? '';
+  const press = () => void onLinkPressed(context, isCopied, isExternal, label, url);
+  const content = (
+    <>
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: isCopied ? '#0B0B0B' : '#FFFFFF' }]}>
+        {label}
+      </AppText>
+      <Glyph
+        codePoint={isCopied ? ICON.copy : ICON.arrowRight}
+        variant={isCopied ? 'regular' : 'solid'}
+        size={16}
+        color={isCopied ? '#000000' : '#FFFFFF'}
+      />
+    </>
+  );
+  return (
+    <Pressable
+      key={key}
+      onPress={press}
+      accessibilityRole={isCopied ? 'button' : 'link'}
+      accessibilityLabel={label}
+      testID={isCopied ? 'card-link-copy' : isExternal ? 'card-link-external' : 'card-link'}
+      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.8 : 1 }]}
+    >
+      {isCopied ? (
+        <View style={[styles.inner, styles.copy]}>{content}</View>
+      ) : (
+        // Spread over twice the width from the right edge: the right edge is darkest.
+        <LinearGradient colors={['#7D76BE', '#56549E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.inner}>
+          {content}
+        </LinearGradient>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', marginTop: 10, borderRadius: 5, borderWidth: 1, borderColor: '#EDEDED', overflow: 'hidden' },
+  inner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 13 },
+  copy: { backgroundColor: '#F3F4F6' },
+  label: { flex: 1, fontSize: 16, fontWeight: '600', marginRight: 8 },
+});

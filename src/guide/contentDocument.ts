@@ -1,0 +1,81 @@
+/**
+ * Reading the content document: the first document of the flavour's
+ * collection. Readers throw on what breaks the data model; their callers
+ * decide what a failure shows.
+ */
+import { Config, type RemoteSwitch } from '../core/Config';
+import { log } from '../core/log';
+import type { FieldMap, StoredDocument } from '../platform/documentStore/types';
+
+export type Article = FieldMap;
+
+/** The fields of the content document, or a failure when there is none. */
+export function contentFields(documents: StoredDocument[]): FieldMap {
+  const first = documents[0];
+  if (!first) throw new Error('The collection holds no document');
+  const fields = first.data();
+  if (!fields) throw new Error('The content document carries no data');
+  return fields;
+}
+
+function readBoolean(fields: FieldMap, name: string): boolean {
+  const value = fields[name];
+  if (typeof value !== 'boolean') throw new TypeError(`"${name}" is ${value === undefined ? 'absent' : 'not a boolean: ' + JSON.stringify(value)}`);
+  return value;
+}
+
+const PAGE_SWITCHES: readonly RemoteSwitch[] = ['isInitAds', 'isPhotoAds', 'isNativeAds'];
+
+/**
+ * Copies the advert switches the document holds into Config, in order,
+ * logging each. A switch of the wrong kind stops there: those before it keep
+ * their new values, those after are not touched.
+ */
+export function applyRemoteSwitches(fields: FieldMap, switches: readonly RemoteSwitch[] = PAGE_SWITCHES): void {
+  for (const name of switches) {
+    if (!(name in fields)) continue;
+    const value = readBoolean(fields, name);
+    Config.instance[name] = value;
+    log('----- ' + name + ' : ' + value);
+  }
+}
+
+export function readIsToday(fields: FieldMap): boolean {
+  return readBoolean(fields, 'isToday');
+}
+
+/** The list an article view shows: the document's list under `pageKey`, else the single article. */
+export function chooseArticles(
+  fields: FieldMap | undefined,
+  singleArticle: Article | undefined,
+  pageKey: string | undefined,
+): Article[] {
+  const fromDocument = fields && pageKey !== undefined && fields[pageKey] != null ? fields[pageKey] : undefined;
+  const list = fromDocument !== undefined ? fromDocument : singleArticle !== undefined ? [singleArticle] : undefined;
+  // What is not a list of maps cannot be drawn as articles: keep what can be.
+  if (!Array.isArray(list)) return [];
+  return list.filter((a): a is Article => typeof a === 'object' && a !== null && !Array.isArray(a));
+}
+
+/** Text fields show the text form of whatever is stored. */
+export function textOf(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The body text's "\n" (a backslash and the letter n) becomes a line break. */
+export function withLineBreaks(text: string): string {
+  return text.split('\\n').join('\n');
+}
+
+/** Advert slot after article i, for the spacing number n. */
+export function hasAdSlotAfter(i: number, n: number): boolean {
+  if (n === 1 || n === -1) return true;
+  if (n === 2) return i % 2 === 1;
+  if (n === 3) return i % 3 === 1;
+  const m = Math.abs(n);
+  if (m === 0) return false;
+  return i >= 2 && ((i % m) + m) % m === 1;
+}

@@ -1,0 +1,66 @@
+import { EmbeddedStore } from './embeddedStore';
+import type { StoredDocument } from './types';
+
+function store() {
+  return new EmbeddedStore({
+    seed: (c) => (c === 'appconfig' ? [{ id: 'content', fields: { isToday: true, page1: [{ title: '가', desc: '나' }] } }] : []),
+  });
+}
+
+function recorder() {
+  const results: StoredDocument[][] = [];
+  return { results, listener: { onResult: (d: StoredDocument[]) => results.push(d), onError: (e: Error) => { throw e; } } };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('embedded document store', () => {
+  it('delivers the first result asynchronously, in order, with the field maps', () => {
+    const s = store();
+    const r = recorder();
+    s.subscribeCollection('appconfig', r.listener);
+    expect(r.results).toHaveLength(0);
+    jest.runAllTimers();
+    expect(r.results).toHaveLength(1);
+    expect(r.results[0].map((d) => d.id)).toEqual(['content']);
+    expect(r.results[0][0].data()).toEqual({ isToday: true, page1: [{ title: '가', desc: '나' }] });
+  });
+
+  it('delivers an empty result for an empty collection', () => {
+    const r = recorder();
+    store().subscribeCollection('app_com.zeph.none', r.listener);
+    jest.runAllTimers();
+    expect(r.results).toEqual([[]]);
+  });
+
+  it('delivers again to every subscriber after a change, and to none after unsubscribing', () => {
+    const s = store();
+    const a = recorder();
+    const b = recorder();
+    s.subscribeCollection('appconfig', a.listener);
+    const stopB = s.subscribeCollection('appconfig', b.listener);
+    jest.runAllTimers();
+    stopB();
+    s.setDocument('appconfig', 'content', { isToday: false });
+    s.setDocument('appconfig', 'second', { note: 1 });
+    jest.runAllTimers();
+    expect(a.results.map((r) => r.map((d) => d.data()))).toEqual([
+      [{ isToday: true, page1: [{ title: '가', desc: '나' }] }],
+      [{ isToday: false }, { note: 1 }],
+      [{ isToday: false }, { note: 1 }],
+    ]);
+    expect(b.results).toHaveLength(1);
+  });
+
+  it('hands out copies, so a reader cannot change the store', () => {
+    const s = store();
+    const r = recorder();
+    s.subscribeCollection('appconfig', r.listener);
+    jest.runAllTimers();
+    (r.results[0][0].data()!.page1 as unknown[]).length = 0;
+    s.setDocument('appconfig', 'other', {});
+    jest.runAllTimers();
+    expect(r.results[1][0].data()!.page1).toHaveLength(1);
+  });
+});

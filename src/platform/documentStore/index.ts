@@ -1,0 +1,35 @@
+// The content document comes from the cloud store when the build names a
+// cloud project, and from the embedded store of demo content otherwise. The
+// cloud client arrives with the Firebase chunk, on first use.
+import { cloud } from '../cloud';
+import { demoSeed, type DemoOptions } from './demoSeeds';
+import { EmbeddedStore } from './embeddedStore';
+import type { DocumentStorePort } from './types';
+import { demoOptions } from './demoOptions';
+
+let embedded: EmbeddedStore | undefined;
+
+/** The embedded store, when the app runs on it. */
+export function embeddedStore(): EmbeddedStore {
+  const options: DemoOptions = demoOptions();
+  embedded ??= new EmbeddedStore({ seed: (collection) => demoSeed(collection, options) });
+  return embedded;
+}
+
+export const documentStore: DocumentStorePort = {
+  subscribeCollection(collection, listener) {
+    if (cloud.mode() !== 'cloud') return embeddedStore().subscribeCollection(collection, listener);
+    let unsubscribe: (() => void) | undefined;
+    let cancelled = false;
+    import('../firebase/sdk').then(
+      ({ firebaseDocumentStore }) => {
+        if (!cancelled) unsubscribe = firebaseDocumentStore().subscribeCollection(collection, listener);
+      },
+      (e: unknown) => listener.onError(e instanceof Error ? e : new Error(String(e))),
+    );
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  },
+};
