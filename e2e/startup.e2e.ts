@@ -36,7 +36,7 @@ describe('start-up', () => {
     const app = await openApp(browser);
     await app.page.getByRole('button', { name: '확인하기' }).click();
     await app.page.getByTestId('overlay-spinner').waitFor();
-    expect(await app.page.getByText('확인하기').count()).toBe(0);
+    expect(await app.page.getByRole('button', { name: '확인하기', exact: true }).count()).toBe(0);
     await waitForLog(app, 'preForcedAds 2');
     await app.close();
   });

@@ -1,7 +1,8 @@
 // The rows of the results table, in order. A row is { name, goal, format,
 // measure(bench) } where measure answers { project, bare, ratio, details? }
 // and the row meets its goal when ratio <= goal.
+import guidePage from './guidePage.mjs';
 import javascript from './javascript.mjs';
 import start from './start.mjs';
 
-export const rows = [start, javascript];
+export const rows = [start, javascript, guidePage];

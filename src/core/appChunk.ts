@@ -14,3 +14,4 @@ export { default as MainDetailPushPage } from '../guide/MainDetailPushPage';
 export { default as MainSettingsPage } from '../notifications/MainSettingsPage';
 export { default as WaveSpinner } from '../ui/WaveSpinner';
 export { FlushType, showFlushBar } from '../notifications/customDialog';
+export { embeddedStore } from '../platform/documentStore';

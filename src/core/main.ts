@@ -16,7 +16,7 @@ import { Config } from './Config';
 import { collectionFor } from './flavours';
 import { log, logLines } from './log';
 import { MyApp } from './MyApp';
-import { loadFlushBar } from './pages';
+import { loadEmbeddedStore, loadFlushBar } from './pages';
 import { runApp } from './runApp';
 
 export const SCREEN_POLL_MS = 10;
@@ -68,6 +68,9 @@ export async function main(): Promise<void> {
   devtools.expose({
     log: () => logLines(),
     pages: () => MyApp.navigatorKey.currentState?.pageNames() ?? [],
+    setContent: (collection, fields) => {
+      void loadEmbeddedStore().then((store) => store.setDocument(collection, 'content', fields));
+    },
     toast: (message, type) => {
       void loadFlushBar().then(({ FlushType, showFlushBar }) =>
         showFlushBar(message, { type: FlushType[(type ?? 'Info') as keyof typeof FlushType] }),

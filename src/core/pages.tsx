@@ -49,3 +49,8 @@ export const WaveSpinner = fromApp<PropsOf<'WaveSpinner'>>((m) => m.WaveSpinner)
 export function loadFlushBar() {
   return app().then(({ FlushType, showFlushBar }) => ({ FlushType, showFlushBar }));
 }
+
+/** The embedded document store, for the maker's edits from the console. */
+export function loadEmbeddedStore() {
+  return app().then(({ embeddedStore }) => embeddedStore());
+}

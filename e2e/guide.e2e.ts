@@ -1,0 +1,106 @@
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp, waitForLog, waitForPageStack, type AppPage } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Opens a flavour with the gate opening by itself (no start-up advert). */
+async function openGuide(params: Record<string, string> = {}): Promise<AppPage> {
+  const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '50', ...params });
+  await waitForPageStack(app);
+  await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  return app;
+}
+
+describe('guide pages', () => {
+  it('the primary flavour shows its header, switches and articles from the demo content', async () => {
+    const app = await openGuide();
+    const { page } = app;
+    await page.getByText('민생회복 소비쿠폰 가이드').first().waitFor();
+    await page.getByText('이 앱은 민생회복 소비쿠폰 가이드 및 다양한 복지/지원금에 대한 정보를 매일 제공합니다.').waitFor();
+    await page.getByTestId('article-0').waitFor();
+    await waitForLog(app, '----- isNativeAds : true');
+    await page.getByTestId('native-ad-small').first().waitFor();
+    await app.screenshot('guide-primary');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('switches tabs at once, the chosen tab coloured', async () => {
+    const app = await openGuide();
+    const { page } = app;
+    await page.getByTestId('article-0').first().waitFor();
+    await page.getByRole('tab', { name: '자주 묻는 질문' }).click();
+    await page.getByTestId('guide-page-page4').waitFor();
+    await page.getByText('민생회복 소비쿠폰 자주 묻는 질문').first().waitFor();
+    const colour = await page.getByTestId('tab-icon-1').evaluate((el) => getComputedStyle(el).color);
+    expect(colour).toBe('rgb(24, 130, 255)');
+    await waitForLog(app, '_handleTabControllerAnimationTick called - 1');
+    await app.screenshot('guide-questions');
+    await app.close();
+  });
+
+  it('a copy link shows "✅ 텍스트 복사 완료"', async () => {
+    const app = await openGuide();
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const copy = app.page.getByTestId('card-link-copy').first();
+    await copy.scrollIntoViewIfNeeded();
+    const label = (await copy.getAttribute('aria-label')) ?? '';
+    await copy.click();
+    await app.page.getByText('✅ 텍스트 복사 완료').waitFor();
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toBe(label);
+    await app.close();
+  });
+
+  it('an in-app link opens the web page route and an image the photo viewer', async () => {
+    const app = await openGuide();
+    const link = app.page.getByTestId('card-link').first();
+    await link.scrollIntoViewIfNeeded();
+    await link.click();
+    await app.page.getByTestId('page-detailwebview').waitFor();
+    await waitForLog(app, '>>> rootHandler detailWebViewHandler');
+    await app.close();
+  });
+
+  it('a guide flavour with three tabs', async () => {
+    const app = await openGuide({ app: 'com.zeph.youthrent' });
+    const tabs = app.page.getByRole('tab');
+    expect(await tabs.count()).toBe(3);
+    await app.page.getByTestId('article-0').first().waitFor();
+    await app.page.getByRole('tab', { name: '자주 묻는 질문' }).click();
+    await app.page.getByTestId('guide-page-page3').waitFor();
+    await app.screenshot('guide-three-tabs');
+    await app.close();
+  });
+
+  it('the housing flavour has a single page and no tab bar', async () => {
+    const app = await openGuide({ app: 'com.zeph.lh' });
+    await app.page.getByTestId('lh-main-page').waitFor();
+    expect(await app.page.getByTestId('bottom-tab-bar').count()).toBe(0);
+    await app.close();
+  });
+
+  it('an empty collection still shows the header, the advert band and the footer', async () => {
+    const app = await openGuide({ content: 'empty' });
+    await app.page.getByTestId('guide-footer').first().waitFor();
+    await app.page.getByTestId('guide-ad-band').first().waitFor();
+    expect(await app.page.getByTestId('article-0').count()).toBe(0);
+    await waitForLog(app, /^exception ---- /);
+    await app.close();
+  });
+
+  it('the content changes on screen when the document is edited', async () => {
+    const app = await openGuide();
+    await app.page.getByTestId('article-0').first().waitFor();
+    await app.page.evaluate(() =>
+      window.guideApp!.setContent('appconfig', { isToday: false, page1_detail: [{ title: '방금 고친 안내', desc: '수정됨' }] }),
+    );
+    await app.page.getByText('방금 고친 안내').waitFor();
+    await app.close();
+  });
+});
