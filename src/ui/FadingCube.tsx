@@ -1,5 +1,6 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useCycle } from './useCycle';
 
 export interface FadingCubeProps {
   color: string;
@@ -11,14 +12,7 @@ export interface FadingCubeProps {
 
 /** Four cubes in a diamond that fade in and out one after another. */
 export function FadingCube({ color, size, duration, testID }: FadingCubeProps) {
-  const progress = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress, duration]);
+  const progress = useCycle(duration);
 
   const cube = size / 2;
   return (

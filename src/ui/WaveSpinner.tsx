@@ -1,5 +1,6 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useCycle } from './useCycle';
 
 export interface WaveSpinnerProps {
   color: string;
@@ -13,15 +14,7 @@ const BARS = 5;
 
 /** Five bars that stretch one after another, like a wave. */
 export default function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress, duration]);
+  const progress = useCycle(duration);
 
   const barWidth = size / 6;
   return (
