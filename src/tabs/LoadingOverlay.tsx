@@ -35,13 +35,19 @@ export function LoadingOverlay({ appTitle, isButtonLoading, button, spinner }: L
   );
 }
 
-export function ConfirmButton({ onPress }: { onPress: () => void }) {
+/**
+ * `actOnPressIn`: act as soon as the finger goes down. The start-up shell's
+ * button is replaced by the main screen's the moment that screen mounts; a
+ * tap that began on the one and ended on the other would otherwise be lost.
+ */
+export function ConfirmButton({ onPress, actOnPressIn = false }: { onPress: () => void; actOnPressIn?: boolean }) {
   return (
     <Pressable
       testID="confirm-button"
       accessibilityRole="button"
       accessibilityLabel="확인하기"
-      onPress={onPress}
+      onPress={actOnPressIn ? undefined : onPress}
+      onPressIn={actOnPressIn ? onPress : undefined}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
       style={({ pressed }) => [styles.buttonOuter, { width: sw(180), height: sh(40), opacity: pressed ? 0.85 : 1 }]}
     >

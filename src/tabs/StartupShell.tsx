@@ -18,7 +18,7 @@ export function StartupShell() {
       <LoadingOverlay
         appTitle={Config.instance.appTitle}
         isButtonLoading={hasEarlyTap()}
-        button={<ConfirmButton onPress={recordEarlyTap} />}
+        button={<ConfirmButton onPress={recordEarlyTap} actOnPressIn />}
         spinner={
           <Suspense fallback={null}>
             <WaveSpinner testID="overlay-spinner" {...SPINNER} />

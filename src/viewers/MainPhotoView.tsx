@@ -1,11 +1,82 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { navigatorKey } from '../core/appKeys';
+import { COLORS } from '../core/theme';
+import { imageSource } from '../guide/images';
+import { advertising } from '../platform/advertising';
+import { AppText } from '../ui/AppText';
+import { Glyph } from '../ui/Glyph';
+import { schedulePhotoAds } from './photoAds';
+import { sharePhoto } from './photoShare';
+import ZoomableImage from './ZoomableImage';
 
 export interface MainPhotoViewProps {
   imagePath: string;
 }
 
-/** The full-screen photo viewer. */
-export default function MainPhotoView(_props: MainPhotoViewProps) {
-  return <View testID="page-photoview" style={{ flex: 1, backgroundColor: '#000000' }} />;
+const ARROW_LEFT = 0xf060;
+const BAR_HEIGHT = 56;
+const SHARE_BUTTON_SIZE = 56;
+
+/** The full-screen photo viewer: one picture to zoom and pan, and a button that shares it. */
+export default function MainPhotoView({ imagePath }: MainPhotoViewProps) {
+  // Once per viewer, however often its effects run; the advert outlives the
+  // viewer, so nothing is cancelled on the way out.
+  const adsScheduled = useRef(false);
+  useEffect(() => {
+    if (adsScheduled.current) return;
+    adsScheduled.current = true;
+    schedulePhotoAds(advertising);
+  }, []);
+
+  return (
+    <View testID="page-photoview" style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => navigatorKey.currentState?.pop()}
+          accessibilityRole="button"
+          accessibilityLabel="뒤로"
+          testID="photo-back"
+          hitSlop={4}
+          style={styles.back}
+        >
+          <Glyph codePoint={ARROW_LEFT} size={20} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      <ZoomableImage source={imageSource(imagePath)} testID="photo-zoom" />
+      <View style={styles.shareLane} pointerEvents="box-none">
+        <Pressable
+          onPress={() => void sharePhoto(imagePath)}
+          accessibilityRole="button"
+          accessibilityLabel="카톡 공유"
+          testID="photo-share"
+          style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
+        >
+          <AppText style={styles.shareText}>{'카톡\n공유'}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { height: BAR_HEIGHT, backgroundColor: '#000000', flexDirection: 'row', alignItems: 'center' },
+  back: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  shareLane: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  share: {
+    width: SHARE_BUTTON_SIZE,
+    height: SHARE_BUTTON_SIZE,
+    borderRadius: SHARE_BUTTON_SIZE / 2,
+    backgroundColor: COLORS.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  sharePressed: { opacity: 0.85 },
+  shareText: { color: '#FFFFFF', fontSize: 13, lineHeight: 16, fontWeight: '700', textAlign: 'center' },
+});

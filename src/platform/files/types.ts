@@ -1,0 +1,16 @@
+/**
+ * A file the app has written so that another application can take it: a
+ * file URI on the phone; in the browser, which has no file system another
+ * application could read, the file itself.
+ */
+export type SavedFile = string | File;
+
+export interface FilesPort {
+  /**
+   * Fetches an address with HTTP GET and writes the body, byte for byte, to
+   * the file of that name in the temporary directory, replacing an earlier
+   * one. Answers undefined, having written nothing, for any status but 200;
+   * rejects when the request or the write fails.
+   */
+  downloadToTemp(address: string, fileName: string): Promise<SavedFile | undefined>;
+}
