@@ -15,3 +15,4 @@ export { default as MainSettingsPage } from '../notifications/MainSettingsPage';
 export { default as WaveSpinner } from '../ui/WaveSpinner';
 export { FlushType, showFlushBar } from '../notifications/customDialog';
 export { embeddedStore } from '../platform/documentStore';
+export { routeWebPage } from './navigation';

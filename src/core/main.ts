@@ -16,7 +16,7 @@ import { Config } from './Config';
 import { collectionFor } from './flavours';
 import { log, logLines } from './log';
 import { MyApp } from './MyApp';
-import { loadEmbeddedStore, loadFlushBar } from './pages';
+import { loadApp, loadEmbeddedStore, loadFlushBar } from './pages';
 import { runApp } from './runApp';
 
 export const SCREEN_POLL_MS = 10;
@@ -68,6 +68,9 @@ export async function main(): Promise<void> {
   devtools.expose({
     log: () => logLines(),
     pages: () => MyApp.navigatorKey.currentState?.pageNames() ?? [],
+    openWebPage: (title, url) => {
+      void loadApp().then(({ routeWebPage }) => routeWebPage(undefined, title, url));
+    },
     setContent: (collection, fields) => {
       void loadEmbeddedStore().then((store) => store.setDocument(collection, 'content', fields));
     },

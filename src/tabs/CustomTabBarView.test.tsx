@@ -79,6 +79,13 @@ describe('CustomTabBarView', () => {
     expect(selected).toEqual([]);
   });
 
+  it('keeps its pages while hidden under another page (a layout of no size)', () => {
+    setup();
+    fireEvent(screen.getByTestId('tab-page-view'), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    expect(screen.getByText('page 0')).toBeTruthy();
+    expect(built.filter((n) => n === 0)).toHaveLength(1);
+  });
+
   it('cannot be dragged under the main screen physics', () => {
     const { scroller } = setup('never');
     expect(scroller().props.scrollEnabled).toBe(false);

@@ -181,6 +181,9 @@ export class CustomTabBarView extends React.Component<CustomTabBarViewProps, Sta
 
   private onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A page hidden under another (the browser's stack hides it from layout)
+    // reports no size: keep the pages as they were rather than dropping them.
+    if (width === 0 || height === 0) return;
     if (width === this.state.width && height === this.state.height) return;
     this._pageController.viewport = width;
     this.setState({ width, height }, () => this.jumpTo(this._currentIndex));

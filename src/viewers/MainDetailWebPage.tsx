@@ -1,5 +1,19 @@
-import React from 'react';
-import { View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useReducer, useState } from 'react';
+import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { navigatorKey } from '../core/appKeys';
+import { buildData } from '../core/buildData';
+import { Config } from '../core/Config';
+import { logException } from '../core/log';
+import { sh } from '../core/screenScale';
+import { showFlushBar } from '../notifications/customDialog';
+import { linking } from '../platform/linking';
+import { share } from '../platform/share';
+import { EmbeddedWebView } from '../platform/webView';
+import { subscribeForeground } from '../tabs/mainTabServices';
+import { makeDynamicPanLink, noticeLinkClient } from './noticeLink';
+import { WebPageModel, type WebPageServices } from './webPageLogic';
+import { WebViewCustomTitle } from './WebViewCustomTitle';
 
 export interface MainDetailWebPageProps {
   url: string;
@@ -8,7 +22,111 @@ export interface MainDetailWebPageProps {
   panId?: string;
 }
 
-/** The in-app web page. */
-export default function MainDetailWebPage(_props: MainDetailWebPageProps) {
-  return <View testID="page-detailwebview" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+function storeHost(): string {
+  try {
+    return new URL(buildData().storeOrigin).host;
+  } catch {
+    return '';
+  }
 }
+
+function appServices(): WebPageServices {
+  return {
+    openExternal: (address) => linking.openExternal(address),
+    async shareText(text) {
+      const outcome = await share.shareText(text);
+      // A browser without a share sheet copies the text instead; say so.
+      if (outcome === 'copied') showFlushBar('공유 주소를 복사했습니다');
+      return outcome;
+    },
+    makeDynamicPanLink,
+    noticeLinkClient: noticeLinkClient(),
+    appId: () => Config.instance.packageName,
+    isShareDirectLH: () => Config.instance.isShareDirectLH,
+    storeHost,
+  };
+}
+
+function closePage() {
+  navigatorKey.currentState?.pop();
+}
+
+/**
+ * The body keeps the tallest height it had at its width, so the on-screen
+ * keyboard covers the page instead of squeezing it (Android resizes the
+ * window for the keyboard).
+ */
+function useUnshrinkingHeight(): [number | undefined, (e: LayoutChangeEvent) => void] {
+  const [kept, setKept] = useState<{ width: number; height: number } | undefined>(undefined);
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (Platform.OS !== 'android') return;
+    const { width, height } = e.nativeEvent.layout;
+    setKept((k) => (k && k.width === width && k.height >= height ? k : { width, height }));
+  };
+  return [kept?.height, onLayout];
+}
+
+/** The in-app web page. */
+export default function MainDetailWebPage({ url, title, panId }: MainDetailWebPageProps) {
+  const [, render] = useReducer((n: number) => n + 1, 0);
+  const [model] = useState(() => new WebPageModel({ url, title, panId }, appServices(), render));
+  const navigation = useContext(NavigationContext);
+  const [bodyHeight, onBodyLayout] = useUnshrinkingHeight();
+
+  useEffect(() => subscribeForeground(model.onLifecycle), [model]);
+
+  useEffect(() => {
+    // Android's back button steps back through the web history first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      model
+        ._onWillPop()
+        .then((close) => close && closePage())
+        .catch(logException);
+      return true;
+    });
+    return () => sub.remove();
+  }, [model, navigation]);
+
+  const { pageTitle, pageHost, isTitleLoaded } = model.state;
+  return (
+    <View testID="page-detailwebview" style={styles.page}>
+      <View style={styles.bar}>
+        <WebViewCustomTitle
+          title={pageTitle}
+          host={pageHost}
+          isTitleLoaded={isTitleLoaded}
+          onBack={closePage}
+          onShare={model.isHousing ? () => void model.share() : undefined}
+        />
+      </View>
+      <View style={[styles.divider, { height: sh(1) }]} />
+      <View style={styles.body} onLayout={onBodyLayout}>
+        <View style={[styles.backdrop, bodyHeight !== undefined ? { height: bodyHeight, flex: 0 } : null]}>
+          <EmbeddedWebView
+            testID="web-view"
+            initialUrl={model.startUrl}
+            onCreated={model.onCreated}
+            shouldOverrideUrlLoading={model.shouldOverrideUrlLoading}
+            onLoadStart={model.onLoadStart}
+            onLoadStop={(a) => void model.onLoadStop(a)}
+            onUpdateVisitedHistory={(a, r) => void model.onUpdateVisitedHistory(a, r)}
+            onDownloadStart={(a) => void model.onDownloadStart(a)}
+            onRefused={(a) => logException(new Error('Refused to load an address that is not http: or https: ' + a))}
+            handlers={model.handlers}
+            style={styles.view}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF' },
+  divider: { backgroundColor: '#E0E0E0' },
+  body: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  backdrop: { flex: 1, backgroundColor: '#EEEEEE' },
+  view: { flex: 1 },
+});

@@ -7,6 +7,8 @@ export interface DevtoolsApi {
   setContent(collection: string, fields: Record<string, unknown>): void;
   /** shows a toast banner, as the app's own callers do */
   toast(message: string, type?: string): void;
+  /** opens an address in the in-app web page, as an article's in-app link does */
+  openWebPage?(title: string, url: string): void;
 }
 
 export interface DevtoolsPort {

@@ -1,0 +1,224 @@
+// In the browser the page is shown in a frame. A frame may not reach the app:
+//
+// - A page from another origin runs its scripts in a sandbox without
+//   "allow-same-origin", so it gets an opaque origin whatever it navigates to.
+//   The app cannot read it either: the title bar keeps the route's title, its
+//   own navigations are not seen and its history is not known.
+// - A page from the app's own origin would, with scripts and its origin
+//   together, be able to lift its own sandbox and reach the app. It gets its
+//   origin and nothing else: its scripts never run, and the app reads its
+//   title, follows its fragment changes and intercepts its link clicks from
+//   outside, consulting the navigation override as a system web view would.
+//
+// The app navigates the frame with `location.replace`, so the frame adds no
+// entries to the browser's own history; the view keeps its own instead.
+// Page timers cannot be paused from here: the frames that run scripts are out
+// of reach, and the browser throttles hidden tabs itself.
+import React, { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  answerCall,
+  isWebAddress,
+  readBridgeMessage,
+  type EmbeddedWebViewComponent,
+  type EmbeddedWebViewProps,
+  type WebViewController,
+} from './types';
+
+export const SAME_ORIGIN_SANDBOX = 'allow-same-origin';
+export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+type NavigationMode = 'push' | 'back';
+
+function isSameOrigin(address: string): boolean {
+  try {
+    return new URL(address).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+function withoutFragment(address: string): string {
+  const at = address.indexOf('#');
+  return at < 0 ? address : address.slice(0, at);
+}
+
+/** The frame's address and document when the app may read them. */
+function readable(frame: HTMLIFrameElement | null): { href: string; win: Window; doc: Document } | undefined {
+  try {
+    const win = frame?.contentWindow;
+    const doc = frame?.contentDocument;
+    if (!win || !doc) return undefined;
+    const href = win.location.href;
+    return isWebAddress(href) ? { href, win, doc } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isReloadOf(win: Window): boolean {
+  try {
+    const entry = win.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return entry?.type === 'reload';
+  } catch {
+    return false;
+  }
+}
+
+export function EmbeddedWebView(props: EmbeddedWebViewProps) {
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const initialUrl = useRef(props.initialUrl).current;
+
+  const view = useMemo(() => {
+    const history: string[] = [];
+    let pending: { address: string; mode: NavigationMode } | undefined;
+    let started = false;
+
+    const navigate = (address: string, mode: NavigationMode) => {
+      const frame = frameRef.current;
+      if (!frame) return;
+      if (!isWebAddress(address)) {
+        propsRef.current.onRefused?.(address);
+        return;
+      }
+      const shown = readable(frame);
+      if (shown && address.includes('#') && withoutFragment(shown.href) === withoutFragment(address)) {
+        // Same document: the frame only scrolls, and reports the change itself.
+        if (history.length > 0) history[history.length - 1] = address;
+        shown.win.location.replace(address);
+        return;
+      }
+      // The sandbox applies from the next document on, so it is set first.
+      frame.setAttribute('sandbox', isSameOrigin(address) ? SAME_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX);
+      pending = { address, mode };
+      propsRef.current.onLoadStart(address);
+      if (!started) {
+        started = true;
+        frame.src = address;
+      } else {
+        frame.contentWindow?.location.replace(address);
+      }
+    };
+
+    const onClick = (event: MouseEvent) => {
+      const target = event.target as Element | null;
+      const link = typeof target?.closest === 'function' ? (target.closest('a[href], area[href]') as HTMLAnchorElement | null) : null;
+      if (!link) return;
+      // The app follows the link itself, once the override has agreed.
+      event.preventDefault();
+      // An SVG link's address is no text; such links are not followed.
+      if (typeof link.href !== 'string') return;
+      const address = link.href;
+      if (link.hasAttribute('download')) {
+        if (isWebAddress(address)) propsRef.current.onDownloadStart(address);
+        return;
+      }
+      if (propsRef.current.shouldOverrideUrlLoading(address)) navigate(address, 'push');
+    };
+
+    const onLoad = () => {
+      const frame = frameRef.current;
+      if (!frame || !started) return;
+      const shown = readable(frame);
+      const done = pending;
+      pending = undefined;
+      let address: string;
+      let isReload: boolean | undefined;
+      if (shown) {
+        address = shown.href;
+        isReload = isReloadOf(shown.win);
+        if (done?.mode === 'back' && history.length > 0) history[history.length - 1] = address;
+        else if (!done && history.length > 1 && history[history.length - 2] === address) history.pop();
+        else if (history[history.length - 1] !== address) history.push(address);
+        shown.doc.addEventListener('click', onClick, true);
+        shown.win.addEventListener('hashchange', () => {
+          const now = readable(frame);
+          if (!now) return;
+          if (history.length > 0) history[history.length - 1] = now.href;
+          propsRef.current.onUpdateVisitedHistory(now.href, false);
+        });
+      } else {
+        // Another origin, or an error page: only the address asked for is known.
+        address = done?.address ?? history[history.length - 1] ?? initialUrl;
+        if (done?.mode === 'back' && history.length > 0) history[history.length - 1] = address;
+        else if (done && history[history.length - 1] !== address) history.push(address);
+      }
+      propsRef.current.onUpdateVisitedHistory(address, isReload);
+      propsRef.current.onLoadStop(address);
+    };
+
+    const controller: WebViewController = {
+      async getTitle() {
+        return readable(frameRef.current)?.doc.title;
+      },
+      async canGoBack() {
+        return history.length > 1;
+      },
+      async goBack() {
+        if (history.length < 2) return;
+        history.pop();
+        navigate(history[history.length - 1], 'back');
+      },
+      loadUrl(address) {
+        navigate(address, 'push');
+      },
+      pause() {},
+      resume() {},
+    };
+
+    return { navigate, onLoad, controller };
+  }, [initialUrl]);
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    frame.addEventListener('load', view.onLoad);
+    // Scripts of a frame from another origin may still call the page handlers,
+    // by posting the bridge's messages to the app.
+    const onMessage = (event: MessageEvent) => {
+      if (event.source !== frame.contentWindow) return;
+      const message = readBridgeMessage(event.data);
+      if (message?.kind !== 'call') return;
+      void answerCall(propsRef.current.handlers, message).then((answer) => {
+        if (answer) frame.contentWindow?.postMessage(answer, '*');
+      });
+    };
+    window.addEventListener('message', onMessage);
+    propsRef.current.onCreated(view.controller);
+    view.navigate(initialUrl, 'push');
+    return () => {
+      frame.removeEventListener('load', view.onLoad);
+      window.removeEventListener('message', onMessage);
+    };
+  }, [view, initialUrl]);
+
+  return (
+    <View style={[styles.box, props.style]}>
+      <iframe
+        ref={frameRef}
+        data-testid={props.testID}
+        title="web page"
+        sandbox={SAME_ORIGIN_SANDBOX}
+        // Media may start without a tap, as in the app's system web view.
+        allow="autoplay"
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+EmbeddedWebView satisfies EmbeddedWebViewComponent;
+
+const frameStyle: React.CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: 'transparent',
+};
+
+const styles = StyleSheet.create({
+  box: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,97 @@
+/**
+ * @jest-environment node
+ */
+import { JSDOM } from 'jsdom';
+import { pageScript } from './index.native';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+type PageWindow = JSDOM['window'] & {
+  ReactNativeWebView?: { postMessage(data: string): void };
+  appBridge?: { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
+};
+
+function page(handlerNames: string[]) {
+  const dom = new JSDOM(
+    '<!doctype html><title>공고 안내</title><a id="file" download href="/files/a.pdf">file</a><a id="plain" href="/b">b</a>',
+    { url: 'https://apply.lh.or.kr/notice', runScripts: 'outside-only' },
+  );
+  const win = dom.window as PageWindow;
+  const posted: Record<string, unknown>[] = [];
+  win.ReactNativeWebView = { postMessage: (data) => posted.push(JSON.parse(data)) };
+  win.eval(pageScript(handlerNames));
+  // What react-native-webview's postMessage does on Android.
+  const fromApp = (message: object) =>
+    win.document.dispatchEvent(new win.MessageEvent('message', { data: JSON.stringify({ appBridge: 1, ...message }) }));
+  return { win, posted, fromApp };
+}
+
+const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+
+describe('the page side of the bridge', () => {
+  it('calls a handler by name and resolves with its answer', async () => {
+    const { win, posted, fromApp } = page(['isNewLH', 'isNewPopup']);
+    const answer = win.appBridge!.callHandler('isNewPopup', 'https://apply.lh.or.kr/pop');
+    expect(posted).toEqual([{ appBridge: 1, kind: 'call', id: 1, name: 'isNewPopup', args: ['https://apply.lh.or.kr/pop'] }]);
+    fromApp({ kind: 'answer', id: 1, value: { result: true } });
+    await expect(answer).resolves.toEqual({ result: true });
+  });
+
+  it('offers no handler at all when none is registered', () => {
+    const { win } = page([]);
+    expect(win.appBridge).toBeUndefined();
+  });
+
+  it('refuses names it does not know', async () => {
+    const { win, posted } = page(['isNewLH']);
+    await expect(win.appBridge!.callHandler('isNewPopup')).rejects.toThrow('No handler named isNewPopup');
+    expect(posted).toEqual([]);
+  });
+
+  it('answers title questions with the document title', () => {
+    const { posted, fromApp } = page([]);
+    fromApp({ kind: 'titleQuery', id: 4 });
+    expect(posted).toEqual([{ appBridge: 1, kind: 'title', id: 4, title: '공고 안내' }]);
+  });
+
+  it('reports download links instead of following them', () => {
+    const { win, posted } = page([]);
+    const click = (id: string) => {
+      let prevented = false;
+      // Seen after the bridge; then the test stops the link itself, as jsdom cannot navigate.
+      const after = (event: Event) => {
+        prevented = event.defaultPrevented;
+        event.preventDefault();
+      };
+      win.addEventListener('click', after);
+      win.document.getElementById(id)!.dispatchEvent(new win.MouseEvent('click', { bubbles: true, cancelable: true }));
+      win.removeEventListener('click', after);
+      return prevented;
+    };
+    expect(click('file')).toBe(true);
+    expect(click('plain')).toBe(false);
+    expect(posted).toEqual([{ appBridge: 1, kind: 'download', url: 'https://apply.lh.or.kr/files/a.pdf' }]);
+  });
+
+  it('holds timers while paused and runs them on resume', async () => {
+    const { win, fromApp } = page([]);
+    const ran: string[] = [];
+    fromApp({ kind: 'pause' });
+    win.setTimeout(() => ran.push('timeout'), 0);
+    const interval = win.setInterval(() => ran.push('interval'), 5);
+    await tick(30);
+    expect(ran).toEqual([]);
+    fromApp({ kind: 'resume' });
+    expect(ran).toEqual(['timeout']);
+    await tick(30);
+    expect(ran.filter((r) => r === 'interval').length).toBeGreaterThan(0);
+    win.clearInterval(interval);
+  });
+
+  it('sets itself up once per document', () => {
+    const { win, posted, fromApp } = page(['isNewLH']);
+    win.eval(pageScript(['isNewLH']));
+    fromApp({ kind: 'titleQuery', id: 1 });
+    expect(posted).toHaveLength(1);
+  });
+});

@@ -1,0 +1,111 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A handle on one embedded view, given to its page once the view exists. */
+export interface WebViewController {
+  /** The shown document's title; absent when the view cannot read it. */
+  getTitle(): Promise<string | undefined>;
+  canGoBack(): Promise<boolean>;
+  /** One step back in the view's own history. */
+  goBack(): Promise<void>;
+  /** Loads an address without consulting the navigation override. */
+  loadUrl(address: string): void;
+  /** The app went to the background: page timers (and media) hold still. */
+  pause(): void;
+  resume(): void;
+}
+
+/** What a page script gets back from a handler it called by name. */
+export type PageHandlerAnswer = Record<string, unknown>;
+export type PageHandler = (args: unknown[]) => Promise<PageHandlerAnswer>;
+
+export interface EmbeddedWebViewProps {
+  /** Read once, when the view is created; later changes load nothing. */
+  initialUrl: string;
+  onCreated(controller: WebViewController): void;
+  /**
+   * Every navigation request of the page passes through here first. Answers
+   * whether the view may follow it; the view still refuses every address
+   * that is not http: or https:.
+   */
+  shouldOverrideUrlLoading(address: string | undefined): boolean;
+  onLoadStart(address: string): void;
+  onLoadStop(address: string): void;
+  /** `isReload` is absent where the view cannot tell. */
+  onUpdateVisitedHistory(address: string, isReload: boolean | undefined): void;
+  /** The view downloads nothing itself. */
+  onDownloadStart(address: string): void;
+  /** An address the view would not load because of its scheme. */
+  onRefused?(address: string): void;
+  /**
+   * Handlers that page scripts may call by name, each answering a map. The
+   * names are fixed when the view is created; without any, page scripts find
+   * no handler at all.
+   */
+  handlers?: Readonly<Record<string, PageHandler>>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type EmbeddedWebViewComponent = (props: EmbeddedWebViewProps) => React.ReactElement | null;
+
+/**
+ * Web pages are outside input: whatever they link to, the view itself only
+ * ever loads these two schemes.
+ */
+export function isWebAddress(address: string | null | undefined): address is string {
+  if (!address) return false;
+  try {
+    const { protocol } = new URL(address.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The message bridge between the app and page scripts. A page calls
+ * `window.appBridge.callHandler(name, ...args)`, which posts
+ * { appBridge: 1, kind: 'call', id, name, args } and resolves with the value of
+ * the { appBridge: 1, kind: 'answer', id, value } that comes back.
+ */
+export const BRIDGE_TAG = 1;
+export const PAGE_BRIDGE_GLOBAL = 'appBridge';
+
+export type BridgeMessage =
+  | { appBridge: typeof BRIDGE_TAG; kind: 'call'; id: number; name: string; args: unknown[] }
+  | { appBridge: typeof BRIDGE_TAG; kind: 'answer'; id: number; value: unknown }
+  | { appBridge: typeof BRIDGE_TAG; kind: 'title'; id: number; title?: string }
+  | { appBridge: typeof BRIDGE_TAG; kind: 'titleQuery'; id: number }
+  | { appBridge: typeof BRIDGE_TAG; kind: 'download'; url: string }
+  | { appBridge: typeof BRIDGE_TAG; kind: 'pause' }
+  | { appBridge: typeof BRIDGE_TAG; kind: 'resume' };
+
+export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
+  let value = data;
+  if (typeof data === 'string') {
+    try {
+      value = JSON.parse(data);
+    } catch {
+      return undefined;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const m = value as Partial<BridgeMessage>;
+  return m.appBridge === BRIDGE_TAG && typeof m.kind === 'string' ? (m as BridgeMessage) : undefined;
+}
+
+/** Runs a page's call and answers it; a handler that fails or is unknown answers nothing. */
+export async function answerCall(
+  handlers: Readonly<Record<string, PageHandler>> | undefined,
+  call: Extract<BridgeMessage, { kind: 'call' }>,
+): Promise<BridgeMessage | undefined> {
+  const handler = handlers && Object.prototype.hasOwnProperty.call(handlers, call.name) ? handlers[call.name] : undefined;
+  if (!handler) return undefined;
+  try {
+    const value = await handler(Array.isArray(call.args) ? call.args : []);
+    return { appBridge: BRIDGE_TAG, kind: 'answer', id: call.id, value };
+  } catch {
+    return undefined;
+  }
+}

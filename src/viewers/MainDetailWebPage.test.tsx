@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
+import { navigatorKey } from '../core/appKeys';
+import { Config } from '../core/Config';
+import { clearLog, logLines } from '../core/log';
+import type { PageStackState } from '../core/PageStack';
+import { clearFakeWebViews, lastFakeWebView } from '../platform/webView/fake';
+import MainDetailWebPage from './MainDetailWebPage';
+
+jest.mock('../platform/webView', () => require('../platform/webView/fake'));
+const mockOpenExternal = jest.fn(async (_address: string) => undefined);
+const mockShareText = jest.fn(async (_text: string) => 'shared' as const);
+jest.mock('../platform/linking', () => ({ linking: { openExternal: (a: string) => mockOpenExternal(a) } }));
+jest.mock('../platform/share', () => ({ share: { shareText: (t: string) => mockShareText(t) } }));
+
+const pop = jest.fn();
+const stack = { pop } as unknown as PageStackState;
+
+let backHandlers: (() => boolean | null | undefined)[] = [];
+let appStateListeners: ((s: AppStateStatus) => void)[] = [];
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(() => {
+  Config.create('com.zeph.velmora', {});
+  navigatorKey.attach(stack);
+});
+
+beforeEach(() => {
+  // The waiting dots animate on timers; held still, they re-render nothing.
+  jest.useFakeTimers();
+  Config.instance.packageName = 'com.zeph.velmora';
+  Config.instance.isShareDirectLH = false;
+  clearLog();
+  clearFakeWebViews();
+  pop.mockClear();
+  mockOpenExternal.mockClear();
+  mockShareText.mockClear();
+  backHandlers = [];
+  appStateListeners = [];
+  spies.push(jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+  }));
+  spies.push(jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+    appStateListeners.push(listener as (s: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  }));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  spies.splice(0).forEach((s) => s.mockRestore());
+});
+
+async function load(address: string, title: string | undefined) {
+  const view = lastFakeWebView();
+  view.controller.title = title;
+  view.controller.history.push(address);
+  await act(async () => {
+    view.props.onLoadStart(address);
+    view.props.onUpdateVisitedHistory(address, false);
+    view.props.onLoadStop(address);
+  });
+}
+
+describe('MainDetailWebPage', () => {
+  it('opens the route address and waits for the first load', () => {
+    render(<MainDetailWebPage url="https://www.gov.kr/portal" title="정부24" />);
+    expect(screen.getByTestId('web-title-waiting')).toBeTruthy();
+    expect(lastFakeWebView().props.initialUrl).toBe('https://www.gov.kr/portal');
+    expect(lastFakeWebView().props.handlers).toBeUndefined();
+    expect(screen.queryByTestId('web-share')).toBeNull();
+  });
+
+  it('shows the page title and host after the load', async () => {
+    render(<MainDetailWebPage url="https://www.gov.kr/portal" title="정부24" />);
+    await load('https://www.gov.kr/portal', '정부24 누리집');
+    expect(screen.queryByTestId('web-title-waiting')).toBeNull();
+    expect(screen.getByTestId('web-title')).toHaveTextContent('정부24 누리집');
+    expect(screen.getByTestId('web-host')).toHaveTextContent('www.gov.kr');
+  });
+
+  it('keeps the route title for a page without one', async () => {
+    render(<MainDetailWebPage url="https://www.gov.kr/" title="정부24" />);
+    await load('https://www.gov.kr/', '');
+    expect(screen.getByTestId('web-title')).toHaveTextContent('정부24');
+  });
+
+  it('the arrow closes the page even with web history', async () => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    await load('https://a.kr/1', 'one');
+    await load('https://a.kr/2', 'two');
+    fireEvent.press(screen.getByTestId('web-back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(lastFakeWebView().controller.calls).not.toContain('goBack');
+  });
+
+  it("Android's back steps back through the web history, then closes the page", async () => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    await load('https://a.kr/1', 'one');
+    await load('https://a.kr/2', 'two');
+    expect(backHandlers).toHaveLength(1);
+    await act(async () => {
+      expect(backHandlers[0]()).toBe(true);
+    });
+    expect(lastFakeWebView().controller.calls).toContain('goBack');
+    expect(pop).not.toHaveBeenCalled();
+    await act(async () => {
+      backHandlers[0]();
+    });
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(logLines().filter((l) => l === 'webview _onWillPop called')).toHaveLength(2);
+  });
+
+  it('stops listening to the back button and the lifecycle once closed', () => {
+    const { unmount } = render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    expect(backHandlers).toHaveLength(1);
+    expect(appStateListeners).toHaveLength(1);
+    unmount();
+    expect(backHandlers).toHaveLength(0);
+    expect(appStateListeners).toHaveLength(0);
+  });
+
+  it('pauses the view in the background and resumes it in the foreground', () => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    act(() => appStateListeners.forEach((l) => l('background')));
+    act(() => appStateListeners.forEach((l) => l('active')));
+    act(() => appStateListeners.forEach((l) => l('inactive')));
+    expect(lastFakeWebView().controller.calls.filter((c) => c === 'pause' || c === 'resume')).toEqual(['pause', 'resume']);
+  });
+
+  it('opens store listings outside and keeps them out of the view', async () => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    const allowed = lastFakeWebView().props.shouldOverrideUrlLoading('https://play.google.com/store/apps/details?id=x');
+    expect(allowed).toBe(false);
+    await act(async () => undefined);
+    expect(mockOpenExternal).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=x');
+  });
+
+  it('a download opens outside', async () => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    await act(async () => lastFakeWebView().props.onDownloadStart('https://a.kr/f.hwp'));
+    expect(mockOpenExternal).toHaveBeenCalledWith('https://a.kr/f.hwp');
+    expect(logLines()).toContain('Download URL : https://a.kr/f.hwp');
+  });
+
+  it('outside the housing flavour swallows the share link', async () => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    expect(lastFakeWebView().props.shouldOverrideUrlLoading('lhapply://share')).toBe(false);
+    await act(async () => undefined);
+    expect(mockShareText).not.toHaveBeenCalled();
+  });
+
+  describe('in the housing flavour', () => {
+    beforeEach(() => {
+      Config.instance.packageName = 'com.zeph.lh';
+    });
+
+    it('offers the page handlers and the share button', () => {
+      render(<MainDetailWebPage url="https://apply.lh.or.kr/n" title="공고" panId="P1" />);
+      expect(Object.keys(lastFakeWebView().props.handlers!)).toEqual(['isNewLH', 'isNewPopup']);
+      expect(screen.getByText('공유')).toBeTruthy();
+    });
+
+    it('the share button shares the built notice link, even with direct sharing on', async () => {
+      Config.instance.isShareDirectLH = true;
+      render(<MainDetailWebPage url="https://apply.lh.or.kr/n" title="공고" panId="P1" />);
+      await act(async () => fireEvent.press(screen.getByTestId('web-share')));
+      expect(mockShareText).toHaveBeenCalledWith('');
+      expect(logLines()).toContain('dynamicLink : ');
+    });
+
+    it('the in-page share link shares the detail address with direct sharing on', async () => {
+      Config.instance.isShareDirectLH = true;
+      render(<MainDetailWebPage url="https://apply.lh.or.kr/n" title="공고" panId="P1" />);
+      expect(lastFakeWebView().props.shouldOverrideUrlLoading('lhapply://share')).toBe(false);
+      await act(async () => undefined);
+      expect(mockShareText).toHaveBeenCalledWith('https://apply.lh.or.kr/n');
+    });
+
+    it('the share button does nothing on the general route', async () => {
+      render(<MainDetailWebPage url="https://apply.lh.or.kr/n" title="공고" />);
+      await act(async () => fireEvent.press(screen.getByTestId('web-share')));
+      expect(mockShareText).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,38 @@
+import { log, logException } from '../core/log';
+
+// Kept as text so that the expression is built from exactly this pattern. The
+// hyphen after "0-9" is literal, which holds only without the "u" flag.
+const HOST_PATTERN = '(?!:\\/\\/)([a-zA-Z0-9-_]+\\.)*[a-zA-Z0-9][a-zA-Z0-9-_]+\\.[a-zA-Z]{2,11}';
+
+let hostregExp: RegExp | undefined;
+
+/** The address operations of the viewers. */
+export const StringUtils = {
+  /** Built on first use: most pages never show a host line. */
+  get hostregExp(): RegExp {
+    hostregExp ??= new RegExp(HOST_PATTERN, 'is');
+    return hostregExp;
+  },
+
+  /**
+   * The host line of the web title bar. Not anchored on purpose: an address
+   * whose host does not fit (a numeric one) shows the first later part that
+   * does, such as a file name.
+   */
+  getHostFormUrl(url: string): string {
+    try {
+      const match = StringUtils.hostregExp.exec(url)?.[0] ?? '';
+      log('getHostFormUrl : ' + match);
+      return match;
+    } catch (e) {
+      logException(e);
+      return '';
+    }
+  },
+
+  // ---------------------------------------------------------------------------
+  // The notice-link builder belongs to this group as well. Until the housing
+  // notice links are built it lives on its own in ./noticeLink.ts, so that the
+  // web page already calls it by its final name.
+  // ---------------------------------------------------------------------------
+};

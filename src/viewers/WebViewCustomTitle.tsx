@@ -1,0 +1,74 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppStyle } from '../core/AppStyle';
+import { sh, sp, sw } from '../core/screenScale';
+import { AppText } from '../ui/AppText';
+import { BouncingDots } from '../ui/BouncingDots';
+import { Glyph } from '../ui/Glyph';
+
+const ARROW_LEFT = 0xf060;
+
+export interface WebViewCustomTitleProps {
+  title: string;
+  host: string;
+  /** false: the page has not reported yet, so only the waiting dots show */
+  isTitleLoaded: boolean;
+  onBack: () => void;
+  /** without it there is no share button */
+  onShare?: () => void;
+}
+
+/** The web page's top bar content. It keeps nothing between renders. */
+export function WebViewCustomTitle({ title, host, isTitleLoaded, onBack, onShare }: WebViewCustomTitleProps) {
+  return (
+    <View style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="web-title-bar">
+      {/* Centred on the whole bar, whatever the buttons on either side take. */}
+      <View style={styles.centre} pointerEvents="box-none">
+        {isTitleLoaded ? (
+          <>
+            <AppText testID="web-title" style={[AppStyle.mainWebviewTitle, styles.line, { maxWidth: sw(200) }]}>
+              {title}
+            </AppText>
+            <AppText testID="web-host" numberOfLines={1} style={[AppStyle.mainWebviewHost, styles.line, { maxWidth: sw(200) }]}>
+              {host}
+            </AppText>
+          </>
+        ) : (
+          <BouncingDots testID="web-title-waiting" size={sw(10)} duration={1400} color="rgba(158,158,158,0.4)" />
+        )}
+      </View>
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="뒤로"
+        testID="web-back"
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Glyph codePoint={ARROW_LEFT} size={20} color="#000000" />
+      </Pressable>
+      <View style={styles.spacer} pointerEvents="none" />
+      {onShare ? (
+        <Pressable
+          onPress={onShare}
+          accessibilityRole="button"
+          accessibilityLabel="공유"
+          testID="web-share"
+          style={[styles.share, { borderRadius: sw(35), paddingHorizontal: sw(10), paddingVertical: sh(5) }]}
+        >
+          <AppText style={[styles.shareText, { fontSize: sp(14) }]}>공유</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  line: { textAlign: 'center' },
+  back: { width: 40, height: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  spacer: { flex: 1 },
+  share: { backgroundColor: '#FFFFFF', borderWidth: 0.5, borderColor: '#616161' },
+  shareText: { color: '#000000', fontWeight: '500' },
+});
