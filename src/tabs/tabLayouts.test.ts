@@ -24,12 +24,12 @@ describe('tab layout table', () => {
   it('makes the first tab the main page with spacing 1, and a questions tab with spacing 2 under the question mark', () => {
     for (const row of TAB_LAYOUTS) {
       const specs = pageSpecsFor(row.id)!;
-      specs.forEach((spec, i) => {
-        if (spec.kind !== 'guide') return;
-        expect(spec.isMainPage).toBe(i === 0);
+      specs.forEach((entry, i) => {
+        if (entry.kind !== 'guide') return;
+        expect(entry.isMainPage).toBe(i === 0);
         const isQuestions = row.tabs[i].item.icon === 0x3f;
-        expect(spec.adInterval).toBe(isQuestions ? 2 : 1);
-        expect(['page1', 'page1_detail', 'page2', 'page3', 'page4']).toContain(spec.pageKey);
+        expect(entry.adInterval).toBe(isQuestions ? 2 : 1);
+        expect(['page1', 'page1_detail', 'page2', 'page3', 'page4']).toContain(entry.pageKey);
       });
       const last = row.tabs.at(-1)!;
       if (row.tabs.length > 1) expect(last.item.title).toMatch(/^자주 ?묻는 ?질문$/);

@@ -100,14 +100,14 @@ export const TAB_LAYOUTS: readonly LayoutRow[] = Object.freeze([
   guideRow('com.zeph.housingpay', '주거급여', GLYPH.guide, 'page1', 'page2'),
 ]);
 
-function buildPage(spec: PageSpec, i: number): React.ReactElement {
-  switch (spec.kind) {
+function buildPage(entry: PageSpec, i: number): React.ReactElement {
+  switch (entry.kind) {
     case 'guide':
-      return <GameBasicRulePage key={'page' + i} title={spec.title} pageKey={spec.pageKey} adInterval={spec.adInterval} isMainPage={spec.isMainPage} />;
+      return <GameBasicRulePage key={'page' + i} title={entry.title} pageKey={entry.pageKey} adInterval={entry.adInterval} isMainPage={entry.isMainPage} />;
     case 'age':
       return <ManAgePage key={'page' + i} />;
     case 'housing':
-      return <LhMainPage key={'page' + i} listKey={spec.listKey} />;
+      return <LhMainPage key={'page' + i} listKey={entry.listKey} />;
   }
 }
 
