@@ -36,31 +36,44 @@ export function LoadingOverlay({ appTitle, isButtonLoading, button, spinner }: L
 }
 
 /**
- * `actOnPressIn`: act as soon as the finger goes down. The start-up shell's
- * button is replaced by the main screen's the moment that screen mounts; a
- * tap that began on the one and ended on the other would otherwise be lost.
+ * `actOnPressIn`: act the moment the finger goes down, through the responder
+ * grant (Pressable delays its press-in). The start-up shell's button is
+ * replaced by the main screen's as that screen mounts; a tap that began on
+ * the one and ended on the other would otherwise be lost.
  */
 export function ConfirmButton({ onPress, actOnPressIn = false }: { onPress: () => void; actOnPressIn?: boolean }) {
+  const size = { width: sw(180), height: sh(40) };
+  const face = (
+    <LinearGradient colors={['#009688', '#80CBC4']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
+      <Glyph codePoint={CHECK} size={sp(24)} color="#FFFFFF" />
+      <View style={{ width: 10 }} />
+      <AppText style={[styles.buttonText, { fontSize: sp(20) }]}>확인하기</AppText>
+    </LinearGradient>
+  );
+  if (actOnPressIn) {
+    return (
+      <View
+        testID="confirm-button"
+        accessibilityRole="button"
+        accessibilityLabel="확인하기"
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={onPress}
+        style={[styles.buttonOuter, size]}
+      >
+        {face}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID="confirm-button"
       accessibilityRole="button"
       accessibilityLabel="확인하기"
-      onPress={actOnPressIn ? undefined : onPress}
-      onPressIn={actOnPressIn ? onPress : undefined}
+      onPress={onPress}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
-      style={({ pressed }) => [styles.buttonOuter, { width: sw(180), height: sh(40), opacity: pressed ? 0.85 : 1 }]}
+      style={({ pressed }) => [styles.buttonOuter, size, { opacity: pressed ? 0.85 : 1 }]}
     >
-      <LinearGradient
-        colors={['#009688', '#80CBC4']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.gradient}
-      >
-        <Glyph codePoint={CHECK} size={sp(24)} color="#FFFFFF" />
-        <View style={{ width: 10 }} />
-        <AppText style={[styles.buttonText, { fontSize: sp(20) }]}>확인하기</AppText>
-      </LinearGradient>
+      {face}
     </Pressable>
   );
 }

@@ -105,6 +105,15 @@ describe('MainTabPage', () => {
     expect(logLines()).toContain('preForcedAds 2');
   });
 
+  it('takes over a tap that the overlay of the loading shell receives after the screen mounted', () => {
+    const { recordEarlyTap } = require('./startupGate') as typeof import('./startupGate');
+    mount(fakeServices().services);
+    expect(screen.getByText('확인하기')).toBeTruthy();
+    act(() => recordEarlyTap());
+    expect(screen.getByTestId('overlay-spinner')).toBeTruthy();
+    expect(logLines()).toContain('preForcedAds 2');
+  });
+
   it.each([
     ['tap before the load', ['tap', 'load', 'close']],
     ['tap after the load', ['load', 'tap', 'close']],

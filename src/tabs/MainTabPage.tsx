@@ -15,7 +15,7 @@ import { CustomTabBarView } from './CustomTabBarView';
 import WaveSpinner from '../ui/WaveSpinner';
 import { ConfirmButton, LoadingOverlay, SPINNER } from './LoadingOverlay';
 import { appMainTabServices, type MainTabServices, type StartupInterstitial } from './mainTabServices';
-import { hasEarlyTap, takeEarlyTap } from './startupGate';
+import { hasEarlyTap, onEarlyTap, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
 import { tabLayoutFor, type TabItem } from './tabLayouts';
 
@@ -47,6 +47,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   private stopAppOpenAds: (() => void) | undefined;
   private startupAdTimer: ReturnType<typeof setTimeout> | undefined;
   private gateOpened = false;
+  private stopEarlyTaps: (() => void) | undefined;
   private mounted = false;
 
   constructor(props: MainTabPageProps) {
@@ -75,6 +76,10 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     this.startupAdTimer = setTimeout(() => this._loadStartupInterstitial(), STARTUP_AD_DELAY_MS);
     void this.notiSettings();
     if (takeEarlyTap()) void this.preForcedAds();
+    // The shell's button may still take a tap in the frame where this screen replaces it.
+    this.stopEarlyTaps = onEarlyTap(() => {
+      if (takeEarlyTap()) void this.preForcedAds();
+    });
   }
 
   componentDidUpdate(_prevProps: MainTabPageProps, prevState: MainTabPageState) {
@@ -85,6 +90,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   componentWillUnmount() {
     log('0000. MAINTAB dispose');
     this.mounted = false;
+    this.stopEarlyTaps?.();
     clearTimeout(this.startupAdTimer);
     this.stopAppOpenAds?.();
     this._tabController.dispose();

@@ -12,7 +12,7 @@ describe('StartupShell', () => {
   it('keeps a tap from the moment the finger goes down, before the main screen exists', () => {
     takeEarlyTap();
     render(<StartupShell />);
-    fireEvent(screen.getByLabelText('확인하기'), 'pressIn');
+    fireEvent(screen.getByLabelText('확인하기'), 'responderGrant');
     expect(hasEarlyTap()).toBe(true);
     expect(screen.queryByLabelText('확인하기')).toBeNull();
     expect(takeEarlyTap()).toBe(true);
