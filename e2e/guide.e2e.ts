@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, waitForLog, waitForPageStack, type AppPage } from './harness';
+import { launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,13 +9,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Opens a flavour with the gate opening by itself (no start-up advert). */
-async function openGuide(params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '50', ...params });
-  await waitForPageStack(app);
-  await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  return app;
-}
+const openGuide = (params: Record<string, string> = {}) => openPastGate(browser, params);
 
 describe('guide pages', () => {
   it('the primary flavour shows its header, switches and articles from the demo content', async () => {

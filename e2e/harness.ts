@@ -73,3 +73,11 @@ export async function waitForLog(app: AppPage, line: string | RegExp, timeoutMs 
 export async function waitForPageStack(app: AppPage): Promise<void> {
   await app.page.waitForFunction(() => (window.guideApp?.pages() ?? []).length > 0);
 }
+
+/** Opens the app with the start-up gate opening by itself (no start-up advert) and waits until it has. */
+export async function openPastGate(browser: Browser, params: Record<string, string> = {}): Promise<AppPage> {
+  const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '50', ...params });
+  await waitForPageStack(app);
+  await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  return app;
+}

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser, Route } from 'playwright-core';
-import { launchBrowser, openApp, waitForLog, waitForPageStack, type AppPage } from './harness';
+import { launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const PAGE1_TITLE = '첫 번째 시험 페이지';
@@ -20,12 +20,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function openGuide(params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '50', ...params });
-  await waitForPageStack(app);
-  await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  return app;
-}
+const openGuide = (params: Record<string, string> = {}) => openPastGate(browser, params);
 
 /** Where the demo content's in-app link titled `title` goes. */
 function demoLinkAddress(title: string): string {

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useCycle } from './useCycle';
 
 export interface BouncingDotsProps {
   color?: string;
@@ -16,15 +17,7 @@ const STAGGER = 0.16;
 
 /** Three dots that swell and shrink one after another: something is on its way. */
 export function BouncingDots({ color = 'rgba(158,158,158,0.4)', size = 10, duration = 1400, testID }: BouncingDotsProps) {
-  const progress = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress, duration]);
+  const progress = useCycle(duration);
 
   return (
     <View
