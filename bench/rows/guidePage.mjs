@@ -1,4 +1,4 @@
-import { median } from '../lib/stats.mjs';
+import { pairedPaintTimes } from '../lib/paired.mjs';
 
 // A guide page holding 200 articles against the same page holding 20: from
 // navigation to the first paint of the article card's first article, once the
@@ -17,16 +17,6 @@ export default {
   async measure(bench) {
     const root = bench.apps.project.root;
     const { a, b } = await bench.alternate('guide page', { ...target(200), root }, { ...target(20), root });
-    const ratios = a.map((sample, i) => sample.paintMs / b[i].paintMs);
-    return {
-      project: median(a.map((s) => s.paintMs)),
-      bare: median(b.map((s) => s.paintMs)),
-      ratio: median(ratios),
-      details: [
-        `200 articles ms: ${a.map((s) => s.paintMs.toFixed(0)).join(', ')}`,
-        `20 articles ms: ${b.map((s) => s.paintMs.toFixed(0)).join(', ')}`,
-        `pair ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')}`,
-      ],
-    };
+    return pairedPaintTimes(a, b, ['200 articles', '20 articles']);
   },
 };

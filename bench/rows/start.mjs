@@ -1,4 +1,4 @@
-import { median } from '../lib/stats.mjs';
+import { pairedPaintTimes } from '../lib/paired.mjs';
 import { coldStartLoads } from './coldStart.mjs';
 
 export default {
@@ -7,18 +7,6 @@ export default {
   format: (ms) => `${ms.toFixed(0)} ms`,
   async measure(bench) {
     const { a, b } = await coldStartLoads(bench);
-    // Ratios are taken within a pair, whose two loads ran back to back under
-    // the same conditions, and only then reduced to their median.
-    const ratios = a.map((sample, i) => sample.paintMs / b[i].paintMs);
-    return {
-      project: median(a.map((s) => s.paintMs)),
-      bare: median(b.map((s) => s.paintMs)),
-      ratio: median(ratios),
-      details: [
-        `project ms: ${a.map((s) => s.paintMs.toFixed(0)).join(', ')}`,
-        `bare ms: ${b.map((s) => s.paintMs.toFixed(0)).join(', ')}`,
-        `pair ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')}`,
-      ],
-    };
+    return pairedPaintTimes(a, b, ['project', 'bare']);
   },
 };

@@ -5,7 +5,7 @@ import { COLORS } from '../core/theme';
 import { imageSource } from '../guide/images';
 import { advertising } from '../platform/advertising';
 import { AppText } from '../ui/AppText';
-import { Glyph } from '../ui/Glyph';
+import { BackArrowButton } from '../ui/BackArrowButton';
 import { schedulePhotoAds } from './photoAds';
 import { sharePhoto } from './photoShare';
 import ZoomableImage from './ZoomableImage';
@@ -14,7 +14,6 @@ export interface MainPhotoViewProps {
   imagePath: string;
 }
 
-const ARROW_LEFT = 0xf060;
 const BAR_HEIGHT = 56;
 const SHARE_BUTTON_SIZE = 56;
 
@@ -32,16 +31,7 @@ export default function MainPhotoView({ imagePath }: MainPhotoViewProps) {
   return (
     <View testID="page-photoview" style={styles.page}>
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => navigatorKey.currentState?.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          testID="photo-back"
-          hitSlop={4}
-          style={styles.back}
-        >
-          <Glyph codePoint={ARROW_LEFT} size={20} color="#FFFFFF" />
-        </Pressable>
+        <BackArrowButton onPress={() => navigatorKey.currentState?.pop()} color="#FFFFFF" testID="photo-back" hitSlop={4} style={styles.back} />
       </View>
       <ZoomableImage source={imageSource(imagePath)} testID="photo-zoom" />
       <View style={styles.shareLane} pointerEvents="box-none">

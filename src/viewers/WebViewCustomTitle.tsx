@@ -4,9 +4,8 @@ import { AppStyle } from '../core/AppStyle';
 import { sh, sp, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
 import { BouncingDots } from '../ui/BouncingDots';
-import { Glyph } from '../ui/Glyph';
+import { BackArrowButton } from '../ui/BackArrowButton';
 
-const ARROW_LEFT = 0xf060;
 
 export interface WebViewCustomTitleProps {
   title: string;
@@ -37,16 +36,7 @@ export function WebViewCustomTitle({ title, host, isTitleLoaded, onBack, onShare
           <BouncingDots testID="web-title-waiting" size={sw(10)} duration={1400} color="rgba(158,158,158,0.4)" />
         )}
       </View>
-      <Pressable
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="뒤로"
-        testID="web-back"
-        hitSlop={8}
-        style={styles.back}
-      >
-        <Glyph codePoint={ARROW_LEFT} size={20} color="#000000" />
-      </Pressable>
+      <BackArrowButton onPress={onBack} color="#000000" testID="web-back" hitSlop={8} style={styles.back} />
       <View style={styles.spacer} pointerEvents="none" />
       {onShare ? (
         <Pressable
