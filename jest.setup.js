@@ -6,5 +6,6 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { name: 'test', slug: 'test', extra: { buildData: { appId: 'com.zeph.velmora' } } } },
 }));
 jest.mock('react-native-google-mobile-ads', () => require('./src/platform/advertising/sdkMock'));
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 // The log goes to the developer console in the app; tests read it through logLines().
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
