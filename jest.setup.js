@@ -7,5 +7,15 @@ jest.mock('expo-constants', () => ({
 }));
 jest.mock('react-native-google-mobile-ads', () => require('./src/platform/advertising/sdkMock'));
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+jest.mock('@react-native-firebase/messaging', () => require('./src/platform/push/sdkMock'));
 // The log goes to the developer console in the app; tests read it through logLines().
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
+// expo-notifications registers push-token listeners when imported and warns
+// that it is not in a development build; the adapter's calls are all it needs.
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  getPermissionsAsync: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true, granted: false })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true, granted: true })),
+  getPresentedNotificationsAsync: jest.fn(async () => []),
+  dismissAllNotificationsAsync: jest.fn(async () => undefined),
+}));

@@ -1,0 +1,52 @@
+// A push service for tests: records every subscription change and delivers
+// messages to the attached handlers on request.
+import type { MessageHandler, PushMessage, PushPort } from './types';
+
+export class FakePush implements PushPort {
+  token: string | null = 'token-1';
+  tokenError: Error | undefined;
+  readonly topics = new Set<string>();
+  /** every call, in order: "+topic" or "-topic" */
+  readonly calls: string[] = [];
+  /** topics whose subscription fails */
+  readonly failing = new Set<string>();
+  readonly foreground = new Set<MessageHandler>();
+  readonly opened = new Set<MessageHandler>();
+  initial: PushMessage | null = null;
+
+  async getToken(): Promise<string | null> {
+    if (this.tokenError) throw this.tokenError;
+    return this.token;
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    if (this.failing.has(topic)) throw new Error('subscribe failed: ' + topic);
+    this.calls.push('+' + topic);
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.calls.push('-' + topic);
+    this.topics.delete(topic);
+  }
+
+  onMessage(handler: MessageHandler): () => void {
+    this.foreground.add(handler);
+    return () => this.foreground.delete(handler);
+  }
+
+  onNotificationOpenedApp(handler: MessageHandler): () => void {
+    this.opened.add(handler);
+    return () => this.opened.delete(handler);
+  }
+
+  async getInitialNotification(): Promise<PushMessage | null> {
+    const message = this.initial;
+    this.initial = null;
+    return message;
+  }
+
+  deliver(message: PushMessage, stream: 'foreground' | 'opened' = 'foreground'): void {
+    for (const handler of [...(stream === 'foreground' ? this.foreground : this.opened)]) handler(message);
+  }
+}

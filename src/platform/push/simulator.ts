@@ -1,0 +1,152 @@
+/**
+ * The browser's stand-in for the push service, kept apart from the DOM so it
+ * can be tested: a token and the topic subscriptions that survive reloads
+ * (as the service keeps them for a device), delivery of a message to a
+ * topic, and a tray that holds what arrived while the page was hidden.
+ *
+ * Address parameters, for demos and tests:
+ *   push=TITLE|BODY     a message to the first subscribed topic (the flavour topic),
+ *   pushTopic=NAME      … to that topic instead,
+ *   pushAfter=MS        … that many ms after the first subscription (default 2000),
+ *   pushOpened=1        … as a notification the user opened from the tray,
+ *   pushInitial=TITLE|BODY  the notification that "started" the app,
+ *   pushToken=TEXT      the device's token (another text acts as a reinstall),
+ *   tray=N              N of the app's notifications already in the tray.
+ */
+import type { MessageHandler, PushMessage } from './types';
+
+export interface SimStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+const TOKEN_KEY = 'sim.push.token';
+const TOPICS_KEY = 'sim.push.topics';
+export const DEFAULT_PUSH_AFTER_MS = 2000;
+
+export function messageFrom(text: string, extra: Record<string, string> = {}): PushMessage {
+  const bar = text.indexOf('|');
+  const data: Record<string, string> = bar < 0 ? { title: text } : { title: text.slice(0, bar), body: text.slice(bar + 1) };
+  return { data: { ...data, ...extra } };
+}
+
+export interface SimPlan {
+  token: string | undefined;
+  message: PushMessage | undefined;
+  topic: string | undefined;
+  afterMs: number;
+  opened: boolean;
+  initial: PushMessage | undefined;
+  tray: number;
+}
+
+export function parsePushPlan(search: string): SimPlan {
+  const p = new URLSearchParams(search);
+  const after = Number(p.get('pushAfter'));
+  const tray = Number(p.get('tray'));
+  return {
+    token: p.get('pushToken') || undefined,
+    message: p.has('push') ? messageFrom(p.get('push') ?? '') : undefined,
+    topic: p.get('pushTopic') || undefined,
+    afterMs: p.has('pushAfter') && Number.isFinite(after) && after >= 0 ? after : DEFAULT_PUSH_AFTER_MS,
+    opened: p.get('pushOpened') === '1',
+    initial: p.has('pushInitial') ? messageFrom(p.get('pushInitial') ?? '') : undefined,
+    tray: Number.isInteger(tray) && tray > 0 ? Math.min(tray, 1000) : 0,
+  };
+}
+
+export type Delivery = 'foreground' | 'opened' | 'tray' | 'notSubscribed';
+
+export class PushSimulator {
+  readonly foreground = new Set<MessageHandler>();
+  readonly opened = new Set<MessageHandler>();
+  tray: PushMessage[] = [];
+  private initial: PushMessage | undefined;
+  private planned = false;
+
+  constructor(
+    private readonly storage: SimStorage,
+    private readonly isHidden: () => boolean,
+    private readonly plan: SimPlan,
+    private readonly schedule: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
+  ) {
+    if (plan.token) storage.setItem(TOKEN_KEY, plan.token);
+    this.initial = plan.initial;
+    for (let i = 0; i < plan.tray; i++) this.tray.push({ data: { title: '알림 ' + (i + 1) } });
+  }
+
+  token(): string {
+    let token = this.storage.getItem(TOKEN_KEY);
+    if (!token) {
+      token = 'sim-' + Math.random().toString(36).slice(2) + Date.now().toString(36);
+      this.storage.setItem(TOKEN_KEY, token);
+    }
+    return token;
+  }
+
+  topics(): string[] {
+    try {
+      const list: unknown = JSON.parse(this.storage.getItem(TOPICS_KEY) ?? '[]');
+      return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  subscribe(topic: string): void {
+    checkTopic(topic);
+    const topics = this.topics();
+    if (!topics.includes(topic)) this.storage.setItem(TOPICS_KEY, JSON.stringify([...topics, topic]));
+    if (this.plan.message && !this.planned) {
+      this.planned = true;
+      const message = this.plan.message;
+      this.schedule(() => {
+        this.deliver(message, this.plan.topic, this.plan.opened ? 'opened' : undefined);
+      }, this.plan.afterMs);
+    }
+  }
+
+  unsubscribe(topic: string): void {
+    checkTopic(topic);
+    this.storage.setItem(TOPICS_KEY, JSON.stringify(this.topics().filter((t) => t !== topic)));
+  }
+
+  takeInitial(): PushMessage | null {
+    const message = this.initial ?? null;
+    this.initial = undefined;
+    return message;
+  }
+
+  /**
+   * Sends a message to a topic (the first subscribed one when none is named).
+   * A visible page receives it in the foreground; a hidden one finds it in
+   * the tray. `as: 'opened'` is a tray notification the user opened.
+   */
+  deliver(message: PushMessage, topic?: string, as?: 'opened'): Delivery {
+    const target = topic ?? this.topics()[0];
+    if (target === undefined || !this.topics().includes(target)) return 'notSubscribed';
+    if (as === 'opened') {
+      for (const handler of [...this.opened]) handler(message);
+      return 'opened';
+    }
+    if (this.isHidden()) {
+      this.tray.push(message);
+      return 'tray';
+    }
+    for (const handler of [...this.foreground]) handler(message);
+    return 'foreground';
+  }
+
+  /** The user opens the newest notification of the tray. */
+  openFromTray(): boolean {
+    const message = this.tray.pop();
+    if (!message) return false;
+    for (const handler of [...this.opened]) handler(message);
+    return true;
+  }
+}
+
+// The service's own rule for topic names.
+function checkTopic(topic: string): void {
+  if (!/^[a-zA-Z0-9\-_.~%]{1,900}$/.test(topic)) throw new Error('Invalid topic name: ' + topic);
+}
