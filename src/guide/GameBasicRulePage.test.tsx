@@ -52,13 +52,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('GameBasicRulePage', () => {
   it('shows the main header, applies the switches and lists the articles of its key', () => {
-    mount([{ isInitAds: false, isNativeAds: false, isToday: true, page1: articles }, { page1: [{ title: '두번째 문서', desc: '' }] }]);
+    mount([{ isInitAds: false, isNativeAds: false, isToday: true, today: [{ title: '오늘의 소식' }], page1: articles }, { page1: [{ title: '두번째 문서', desc: '' }] }]);
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.getByText('이 앱은 ' + TITLE + ' 및 다양한 복지/지원금에 대한 정보를 매일 제공합니다.')).toBeTruthy();
     expect(screen.getByLabelText('앱 공유')).toBeTruthy();
     expect(screen.getByText('지원 대상')).toBeTruthy();
     expect(screen.queryByText('두번째 문서')).toBeNull();
     expect(screen.getByTestId('today-welfare')).toBeTruthy();
+    expect(screen.getByText('오늘의 소식')).toBeTruthy();
     expect(switches()).toEqual([false, true, false]);
     expect(logLines()).toEqual(expect.arrayContaining(['----- isInitAds : false', '----- isNativeAds : false']));
     expect(logLines().slice(0, 2)).toEqual(['0. MAINTAB initState', '[tabPage] build']);
@@ -108,11 +109,11 @@ describe('GameBasicRulePage', () => {
     mount([{ isToday: false, page1: articles }]);
     expect(screen.queryByTestId('today-welfare')).toBeNull();
     act(() => {
-      mockStore.setDocument('appconfig', 'd0', { isToday: true, isNativeAds: false, page1: [{ title: '새 안내', desc: '' }] });
+      mockStore.setDocument('appconfig', 'd0', { isToday: true, today: [{ title: '새 소식' }], isNativeAds: false, page1: [{ title: '새 안내', desc: '' }] });
       jest.runOnlyPendingTimers();
     });
     expect(screen.getByText('새 안내')).toBeTruthy();
-    expect(screen.getByTestId('today-welfare')).toBeTruthy();
+    expect(screen.getByText('새 소식')).toBeTruthy();
     expect(Config.instance.isNativeAds).toBe(false);
   });
 

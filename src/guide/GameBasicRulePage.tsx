@@ -21,7 +21,9 @@ import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
 import { FadingCube } from '../ui/FadingCube';
 import { FitText } from '../ui/FitText';
+import type { FieldMap } from '../platform/documentStore/types';
 import { ArticleBlock } from './ArticleStreamView';
+import { DetailStreamView } from './DetailStreamView';
 import { applyRemoteSwitches, chooseArticles, contentFields, readIsToday, type Article } from './contentDocument';
 import { useCollection } from './useCollection';
 
@@ -139,17 +141,17 @@ function Header({ title, isMainPage }: { title: string; isMainPage: boolean }) {
 /** The main page's live part: the remote switches, and today's welfare when the document asks for it. */
 function LivePart() {
   const state = useCollection(Config.instance.fbCollection);
-  const [isToday, setIsToday] = useState(false);
+  const [today, setToday] = useState<FieldMap | undefined>(undefined);
   useEffect(() => {
     if (state.kind === 'waiting') return;
     try {
       if (state.kind === 'error') throw state.error;
       const fields = contentFields(state.documents);
       applyRemoteSwitches(fields);
-      setIsToday(readIsToday(fields));
+      setToday(readIsToday(fields) ? fields : undefined);
     } catch (e) {
       logException(e);
-      setIsToday(false);
+      setToday(undefined);
     }
   }, [state]);
   if (state.kind === 'waiting') {
@@ -159,8 +161,7 @@ function LivePart() {
       </View>
     );
   }
-  // Today's welfare list stands here once it exists; until then the part is empty.
-  return isToday ? <View testID="today-welfare" /> : null;
+  return today ? <DetailStreamView document={today} listKey="today" /> : null;
 }
 
 function Footer() {

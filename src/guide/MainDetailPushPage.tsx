@@ -1,11 +1,89 @@
+/** The detail page of one of today's featured entries: the whole article between native adverts. */
 import React from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { GetNativeAdWidget } from '../ads/NativeAdViews';
+import { navigatorKey } from '../core/appKeys';
+import { Config } from '../core/Config';
+import { log } from '../core/log';
+import { sh, sw } from '../core/screenScale';
+import { AppText } from '../ui/AppText';
+import { BackArrowButton } from '../ui/BackArrowButton';
+import { ArticleStreamView } from './ArticleStreamView';
+import type { Article } from './contentDocument';
+
+export const DETAIL_TITLE = '오늘의 복지 상세보기';
+export const DETAIL_AD_BAND_HEIGHT = 350;
 
 export interface MainDetailPushPageProps {
-  entry: Record<string, unknown>;
+  entry: Article;
 }
 
-/** The detail page of one of today's featured entries. */
-export default function MainDetailPushPage(_props: MainDetailPushPageProps) {
-  return <View testID="page-detailpushview" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+interface MainDetailPushPageState {
+  todayArticle: Article;
 }
+
+export default class MainDetailPushPage extends React.Component<MainDetailPushPageProps, MainDetailPushPageState> {
+  private readonly scroll = React.createRef<ScrollView>();
+
+  constructor(props: MainDetailPushPageProps) {
+    super(props);
+    log('0. MAINTAB initState');
+    this.state = { todayArticle: props.entry };
+  }
+
+  componentWillUnmount() {
+    log('0000. MAINTAB dispose');
+  }
+
+  render() {
+    log('[MainDetailPushPageState] build');
+    const isNativeAds = Config.instance.isNativeAds;
+    return (
+      <View style={styles.page} testID="page-detailpushview">
+        <View style={styles.bar}>
+          <BackArrowButton
+            onPress={() => navigatorKey.currentState?.pop()}
+            color="#000000"
+            testID="detail-push-back"
+            hitSlop={8}
+            style={styles.back}
+          />
+          <AppText style={styles.barTitle} numberOfLines={1}>
+            {DETAIL_TITLE}
+          </AppText>
+        </View>
+        <ScrollView ref={this.scroll} bounces alwaysBounceVertical style={styles.body} testID="detail-push-scroll">
+          {isNativeAds ? (
+            <View style={[styles.band, { width: sw(360), height: sh(DETAIL_AD_BAND_HEIGHT) }]} testID="detail-push-ad-band">
+              <GetNativeAdWidget adUnitId={Config.instance.nativeAdsId} />
+            </View>
+          ) : null}
+          <View style={styles.panel}>
+            <ArticleStreamView singleArticle={this.state.todayArticle} adInterval={1} />
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 0.5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+    zIndex: 1,
+  },
+  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  barTitle: { fontSize: 18, fontWeight: '700', color: '#000000', textAlign: 'center', paddingHorizontal: 56 },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#EDEDED', alignSelf: 'center' },
+  panel: { backgroundColor: '#FFFFFF', borderBottomLeftRadius: 35, borderBottomRightRadius: 35, overflow: 'hidden' },
+});

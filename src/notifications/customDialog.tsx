@@ -5,10 +5,14 @@
  * overlay through the stack's key, and does nothing while there is none.
  */
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet } from 'react-native';
+import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../core/appKeys';
+import type { OverlayState } from '../core/OverlayHost';
+import { sh, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
+import { PermissionCard } from './PermissionCard';
+import { WideDialog } from './WideDialog';
 
 export enum FlushType {
   None = 'None',
@@ -98,7 +102,65 @@ function FlushBar({ text, colors, onGone }: { text: string; colors: FlushColors;
 }
 
 const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  dialogPlace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  dialogBox: { borderRadius: 10, overflow: 'hidden', backgroundColor: 'transparent' },
   place: { position: 'absolute', left: 10, right: 10 },
   banner: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 20 },
   text: { fontSize: 14 },
 });
+
+/** The overlay layer of the app's page stack; fails while there is none. */
+export function overlayContext(): OverlayState {
+  const overlay = navigatorKey.currentState?.overlay;
+  if (!overlay) throw new Error('The page stack has no overlay layer yet');
+  return overlay;
+}
+
+/**
+ * The permission explanation over the whole app. Its button, a tap on the
+ * dimmed area and the system back action all close it; then `onClose` runs
+ * once and the returned promise resolves.
+ */
+export function showPermissionDialog(onClose: () => void, context: OverlayState, isBookJiAlert: boolean): Promise<void> {
+  return new Promise((resolve) => {
+    let closed = false;
+    context.insert((remove) => {
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        remove();
+        onClose();
+        resolve();
+      };
+      return <PermissionDialog isBookJiAlert={isBookJiAlert} onClose={close} />;
+    });
+  });
+}
+
+function PermissionDialog({ isBookJiAlert, onClose }: { isBookJiAlert: boolean; onClose: () => void }) {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+  return (
+    <View style={StyleSheet.absoluteFill} testID="permission-dialog" accessibilityViewIsModal>
+      <Pressable
+        testID="permission-dialog-barrier"
+        accessibilityLabel="닫기"
+        onPress={onClose}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+      />
+      <View style={styles.dialogPlace} pointerEvents="box-none">
+        <WideDialog backgroundColor="transparent" elevation={0} shape={{ borderRadius: 16, borderWidth: 0 }}>
+          <View style={[styles.dialogBox, { width: sw(320), paddingVertical: sh(5) }]}>
+            <PermissionCard isBookJiAlert={isBookJiAlert} onConfirm={onClose} />
+          </View>
+        </WideDialog>
+      </View>
+    </View>
+  );
+}

@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { AppOpenAdManager, FOUR_HOURS_MS } from '../ads/AppOpenAdManager';
 import { loadStartupInterstitial } from '../ads/startupInterstitial';
 import { Config } from '../core/Config';
+import { appCheckPermission, appNotiSettings } from '../notifications/appNotifications';
 import { advertising } from '../platform/advertising';
 
 /**
@@ -35,6 +36,8 @@ export interface MainTabServices {
 
 /** What the main screen starts in a running app. */
 export function appMainTabServices(): MainTabServices {
+  const notiSettings = appNotiSettings();
+  const checkPermission = appCheckPermission();
   return {
     startAppOpenAds() {
       const manager = new AppOpenAdManager({
@@ -53,10 +56,8 @@ export function appMainTabServices(): MainTabServices {
         callbacks,
       );
     },
-    // Push registration and the permission flow have no implementation yet:
-    // there is nothing to register or ask for.
-    notiSettings: async () => undefined,
-    checkPermission: async () => undefined,
+    notiSettings,
+    checkPermission,
   };
 }
 

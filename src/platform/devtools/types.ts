@@ -14,3 +14,17 @@ export interface DevtoolsApi {
 export interface DevtoolsPort {
   expose(api: DevtoolsApi): void;
 }
+
+/** The browser's push simulator, driven from the console. */
+export interface PushControls {
+  /**
+   * Sends a message to a topic (the first one the device subscribed, the
+   * flavour topic, when none is named); `opened` delivers it as a tray
+   * notification the user opened. Answers where it went.
+   */
+  push(message?: { title?: string; body?: string; topic?: string; data?: Record<string, unknown>; opened?: boolean }): string;
+  /** the topics the device is subscribed to */
+  pushTopics(): string[];
+  /** opens the newest notification that arrived while the page was hidden */
+  openNotification(): boolean;
+}

@@ -7,3 +7,5 @@
 export { getApp, getApps, initializeApp } from 'firebase/app';
 export { collection, getFirestore, onSnapshot } from 'firebase/firestore';
 export { firebaseDocumentStore } from '../documentStore/firebaseStore';
+export { signInAnonymously } from 'firebase/auth';
+export { firebaseAuth } from '../auth/firebaseAuth';

@@ -10,8 +10,9 @@ export class FakePush implements PushPort {
   readonly calls: string[] = [];
   /** topics whose subscription fails */
   readonly failing = new Set<string>();
-  readonly foreground = new Set<MessageHandler>();
-  readonly opened = new Set<MessageHandler>();
+  // Lists, not sets: the service calls a handler attached twice twice.
+  readonly foreground: MessageHandler[] = [];
+  readonly opened: MessageHandler[] = [];
   initial: PushMessage | null = null;
 
   async getToken(): Promise<string | null> {
@@ -31,13 +32,11 @@ export class FakePush implements PushPort {
   }
 
   onMessage(handler: MessageHandler): () => void {
-    this.foreground.add(handler);
-    return () => this.foreground.delete(handler);
+    return attach(this.foreground, handler);
   }
 
   onNotificationOpenedApp(handler: MessageHandler): () => void {
-    this.opened.add(handler);
-    return () => this.opened.delete(handler);
+    return attach(this.opened, handler);
   }
 
   async getInitialNotification(): Promise<PushMessage | null> {
@@ -49,4 +48,13 @@ export class FakePush implements PushPort {
   deliver(message: PushMessage, stream: 'foreground' | 'opened' = 'foreground'): void {
     for (const handler of [...(stream === 'foreground' ? this.foreground : this.opened)]) handler(message);
   }
+}
+
+function attach(list: MessageHandler[], handler: MessageHandler): () => void {
+  const entry = (m: PushMessage) => handler(m);
+  list.push(entry);
+  return () => {
+    const i = list.indexOf(entry);
+    if (i >= 0) list.splice(i, 1);
+  };
 }

@@ -1,7 +1,7 @@
 // The browser has no push service: the simulator stands in for it (see
 // simulator.ts). The tray and the permission live in ../notifications.
 import { parsePushPlan, PushSimulator } from './simulator';
-import type { PushPort } from './types';
+import type { MessageHandler, PushPort } from './types';
 
 let simulator: PushSimulator | undefined;
 
@@ -22,16 +22,20 @@ export const push: PushPort = {
     pushSimulator().unsubscribe(topic);
   },
   onMessage(handler) {
-    const set = pushSimulator().foreground;
-    set.add(handler);
-    return () => set.delete(handler);
+    return attach(pushSimulator().foreground, handler);
   },
   onNotificationOpenedApp(handler) {
-    const set = pushSimulator().opened;
-    set.add(handler);
-    return () => set.delete(handler);
+    return attach(pushSimulator().opened, handler);
   },
   async getInitialNotification() {
     return pushSimulator().takeInitial();
   },
 };
+
+// Each attachment is its own entry, as with the real service: a handler
+// attached twice is called twice.
+function attach(set: Set<MessageHandler>, handler: MessageHandler): () => void {
+  const entry: MessageHandler = (message) => handler(message);
+  set.add(entry);
+  return () => set.delete(entry);
+}

@@ -1,0 +1,84 @@
+/**
+ * "오늘의 복지": the first titles of the content document's featured list, in
+ * the main page's purple header. A title opens its detail page once the
+ * notification permission allows it.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { routePushDetail, type NavContext } from '../core/navigation';
+import { sh } from '../core/screenScale';
+import { androidPermission } from '../notifications/appNotifications';
+import type { FieldMap } from '../platform/documentStore/types';
+import { FONT } from '../platform/fonts/families';
+import { AppText } from '../ui/AppText';
+import { FitText } from '../ui/FitText';
+import { textOf, type Article } from './contentDocument';
+
+export const TODAY_HEADING = '오늘의 복지';
+export const MAX_TODAY_ENTRIES = 4;
+
+/** The entries the list shows: at most four maps of the list under `listKey`, in order. */
+export function todayEntries(document: FieldMap, listKey: string): Article[] {
+  const value = document[listKey];
+  if (!Array.isArray(value) || value.length === 0) return [];
+  return value
+    .slice(0, MAX_TODAY_ENTRIES)
+    .map((entry): Article => (typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Article) : {}));
+}
+
+export type PermissionCheck = (options: { isBookJiAlert: boolean }) => Promise<boolean>;
+
+/** Opens the entry's detail page only when the permission check says the user may go ahead. */
+export async function onClick(
+  context: NavContext,
+  entry: Article,
+  check: PermissionCheck = androidPermission,
+  open: (context: NavContext, entry: Article) => Promise<void> = routePushDetail,
+): Promise<void> {
+  try {
+    if (await check({ isBookJiAlert: true })) await open(context, entry);
+  } catch {
+    // A failed tap leaves the user where they are.
+  }
+}
+
+export interface DetailStreamViewProps {
+  document: FieldMap;
+  listKey: string;
+  /** the tap handler; the app's own by default */
+  onEntryTap?: (entry: Article) => void;
+}
+
+export function DetailStreamView({ document, listKey, onEntryTap }: DetailStreamViewProps) {
+  const entries = todayEntries(document, listKey);
+  if (entries.length === 0) return null;
+  const tap = onEntryTap ?? ((entry: Article) => void onClick(undefined, entry));
+  return (
+    <View testID="today-welfare">
+      <View style={{ height: sh(15) }} />
+      <FitText fontSize={25} minFontSize={12} style={styles.heading}>
+        {TODAY_HEADING}
+      </FitText>
+      {entries.map((entry, i) => (
+        <Pressable
+          key={i}
+          testID={'today-entry-' + i}
+          accessibilityRole="button"
+          accessibilityLabel={textOf(entry.title)}
+          onPress={() => tap(entry)}
+          style={styles.entry}
+        >
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.entryText}>
+            {textOf(entry.title)}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 0.75, fontFamily: FONT.roboto },
+  entry: { borderBottomWidth: 1, borderBottomColor: 'rgba(211,210,230,0.4)', paddingVertical: 8 },
+  entryText: { color: '#D3D2E6', fontSize: 15, fontWeight: '400' },
+});

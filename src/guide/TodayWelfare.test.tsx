@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Config } from '../core/Config';
+import { clearLog, logLines } from '../core/log';
+import { DetailStreamView, onClick } from './DetailStreamView';
+import MainDetailPushPage from './MainDetailPushPage';
+
+const mockAds: string[] = [];
+jest.mock('../ads/NativeAdViews', () => ({
+  GetNativeAdWidget: ({ adUnitId }: { adUnitId: string }) => {
+    mockAds.push(adUnitId);
+    return null;
+  },
+}));
+jest.mock('../core/navigation', () => ({ routeWebPage: jest.fn(), routePhotoView: jest.fn(), routePushDetail: jest.fn() }));
+jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
+
+const six = ['하나', '둘', '셋', '넷', '다섯', '여섯'].map((title) => ({ title, desc: title + ' 내용' }));
+
+beforeAll(() => Config.create('com.zeph.velmora', {}));
+beforeEach(() => {
+  clearLog();
+  mockAds.length = 0;
+  Config.instance.isNativeAds = true;
+});
+
+describe('today\'s welfare list', () => {
+  it('shows the heading and the first four titles on one line each', () => {
+    const taps: string[] = [];
+    render(<DetailStreamView document={{ today: six }} listKey="today" onEntryTap={(e) => taps.push(String(e.title))} />);
+    expect(screen.getByText('오늘의 복지')).toBeTruthy();
+    for (const title of ['하나', '둘', '셋', '넷']) expect(screen.getByText(title).props.numberOfLines).toBe(1);
+    expect(screen.queryByText('다섯')).toBeNull();
+    fireEvent.press(screen.getByTestId('today-entry-2'));
+    expect(taps).toEqual(['셋']);
+  });
+
+  it.each([[{}], [{ today: [] }], [{ today: '오늘' }]])('shows nothing at all for %j', (document) => {
+    render(<DetailStreamView document={document} listKey="today" />);
+    expect(screen.queryByText('오늘의 복지')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opens the detail page only when the permission check answers %p', async (allowed, opened) => {
+    const open = jest.fn(async () => undefined);
+    const check = jest.fn(async () => allowed);
+    await onClick(undefined, six[0], check, open);
+    expect(check).toHaveBeenCalledWith({ isBookJiAlert: true });
+    expect(open).toHaveBeenCalledTimes(opened);
+  });
+
+  it('swallows a failing tap', async () => {
+    await expect(onClick(undefined, six[0], async () => Promise.reject(new Error('x')), jest.fn())).resolves.toBeUndefined();
+  });
+});
+
+describe('today\'s welfare detail page', () => {
+  const entry = { title: '긴급복지 지원', desc: '위기 가구 지원', links: [] };
+
+  it('shows the article between native adverts', () => {
+    render(<MainDetailPushPage entry={entry} />);
+    expect(screen.getByText('오늘의 복지 상세보기')).toBeTruthy();
+    expect(screen.getByText('긴급복지 지원')).toBeTruthy();
+    expect(screen.getByTestId('detail-push-ad-band')).toBeTruthy();
+    expect(mockAds).toEqual([Config.instance.nativeAdsId, Config.instance.nativeAdsId]);
+    expect(logLines()).toEqual(['0. MAINTAB initState', '[MainDetailPushPageState] build']);
+  });
+
+  it('keeps no room for adverts when native adverts are off', () => {
+    Config.instance.isNativeAds = false;
+    render(<MainDetailPushPage entry={entry} />);
+    expect(screen.queryByTestId('detail-push-ad-band')).toBeNull();
+    const slot = screen.getByTestId('article-ad-slot');
+    expect(slot.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 0 })]));
+  });
+
+  it('logs its disposal', () => {
+    render(<MainDetailPushPage entry={entry} />).unmount();
+    expect(logLines()).toContain('0000. MAINTAB dispose');
+  });
+});

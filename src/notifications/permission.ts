@@ -1,0 +1,85 @@
+/**
+ * Android 13 made posting notifications a run-time permission. Before the
+ * system asks, the app explains in its own words why it needs it; when that
+ * explanation closes, the system request follows (or, once the user refused
+ * for good, the app's page in the system settings opens).
+ */
+import { log, logException } from '../core/log';
+import type { NotificationsPort } from '../platform/notifications/types';
+
+export const PERMISSION_GRANTED_TEXT = '알림 권한이 정상적으로 부여되었습니다.';
+/** from the gate opening to the check, and from the dialog closing to the system request */
+export const PERMISSION_DELAY_MS = 500;
+/** The first Android release that asks for the notification permission. */
+export const FIRST_ASKING_RELEASE = 13;
+
+export interface PermissionDeps {
+  notifications: NotificationsPort;
+  /**
+   * Shows the explanation dialog and resolves once it has closed and
+   * `onClose` has run; fails when there is no screen to show it on.
+   */
+  showPermissionDialog(onClose: () => void, isBookJiAlert: boolean): Promise<void>;
+  showBanner(text: string): void;
+  delay?(ms: number): Promise<void>;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The major release of an Android release text ("12.1" → 12); fails on anything but a whole number. */
+export function majorRelease(release: string): number {
+  const piece = release.split('.')[0];
+  log('androidInfo v : ' + piece);
+  if (!/^[+-]?\d+$/.test(piece)) throw new Error('The Android release is not a whole number: ' + JSON.stringify(piece));
+  return Number.parseInt(piece, 10);
+}
+
+export function createAndroidPermission(deps: PermissionDeps) {
+  const delay = deps.delay ?? wait;
+
+  async function afterDialog(): Promise<void> {
+    await delay(PERMISSION_DELAY_MS);
+    const answer = await deps.notifications.requestPermission();
+    if (answer === 'permanentlyDenied') await deps.notifications.openAppSettings();
+    else if (answer === 'granted') deps.showBanner(PERMISSION_GRANTED_TEXT);
+  }
+
+  /**
+   * Answers whether the caller may go ahead: true when the permission is
+   * granted, not needed, or cannot be determined; false when the
+   * explanation was shown instead.
+   */
+  return async function androidPermission({ isBookJiAlert = false }: { isBookJiAlert?: boolean } = {}): Promise<boolean> {
+    try {
+      const release = await deps.notifications.androidRelease();
+      log('androidInfo release : ' + release);
+      if (majorRelease(release) < FIRST_ASKING_RELEASE) return true;
+      if ((await deps.notifications.permissionStatus()) === 'granted') return true;
+      const onClose = () => {
+        // The request runs on its own; a failure of it ends it quietly.
+        afterDialog().catch((e: unknown) => logException(e));
+      };
+      await deps.showPermissionDialog(onClose, isBookJiAlert);
+      return false;
+    } catch (e) {
+      logException(e);
+      return true;
+    }
+  };
+}
+
+/** The main screen's check once its start-up advert is out of the way; always ends with push registration. */
+export function createCheckPermission(
+  androidPermission: () => Promise<boolean>,
+  notiSettings: () => Promise<void>,
+  schedule: (run: () => void, ms: number) => void = (run, ms) => void setTimeout(run, ms),
+) {
+  return async function checkPermission(): Promise<void> {
+    schedule(() => {
+      void (async () => {
+        await androidPermission();
+        await notiSettings();
+      })().catch((e: unknown) => logException(e));
+    }, PERMISSION_DELAY_MS);
+  };
+}
