@@ -20,16 +20,35 @@ interface BuildDataFile {
   fbAppIds?: Record<string, string>;
   adUnits?: Record<string, AdUnitColumns>;
   admobAppIds?: Record<string, string>;
+  /** per-flavour google-services.json, relative to the build data file */
+  googleServicesFiles?: Record<string, string>;
   storeOrigin?: string;
   linkPrefix?: string;
   licenceMarkUrl?: string;
   sourceDomain?: string;
 }
 
+function buildDataPath(): string {
+  return path.resolve(__dirname, process.env.BUILD_DATA ?? 'build-data.json');
+}
+
 function readBuildDataFile(): BuildDataFile {
-  const file = path.resolve(__dirname, process.env.BUILD_DATA ?? 'build-data.json');
+  const file = buildDataPath();
   if (!fs.existsSync(file)) return {};
   return JSON.parse(fs.readFileSync(file, 'utf8')) as BuildDataFile;
+}
+
+/**
+ * The flavour's google-services.json, when the build data names one. Push
+ * messaging on Android needs it; without it the project still builds, and
+ * the app runs without push.
+ */
+function googleServicesFile(file: BuildDataFile, appId: string): string | undefined {
+  const named = file.googleServicesFiles?.[appId];
+  if (!named) return undefined;
+  const resolved = path.resolve(path.dirname(buildDataPath()), named);
+  if (!fs.existsSync(resolved)) throw new Error('google-services.json for ' + appId + ' not found: ' + resolved);
+  return path.relative(__dirname, resolved);
 }
 
 const NSROUND = 'assets/fonts/NanumSquareRound';
@@ -52,6 +71,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     sourceDomain: file.sourceDomain ?? 'www.korea.kr',
   };
   const admobAppId = file.admobAppIds?.[appId] ?? SAMPLE_ADMOB_APP_ID;
+  const servicesFile = googleServicesFile(file, appId);
+  const pushPlugins: ExpoConfig['plugins'] = servicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 
   return {
     ...config,
@@ -60,7 +81,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: appId },
+    android: { package: appId, ...(servicesFile ? { googleServicesFile: servicesFile } : {}) },
     web: {
       lang: 'ko',
       bundler: 'metro',
@@ -98,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['react-native-google-mobile-ads', { androidAppId: admobAppId, iosAppId: admobAppId }],
+      'expo-notifications',
+      ...pushPlugins,
     ],
     extra: { buildData },
   };

@@ -8,6 +8,7 @@ jest.mock('expo-constants', () => ({
 jest.mock('react-native-google-mobile-ads', () => require('./src/platform/advertising/sdkMock'));
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 jest.mock('@react-native-firebase/messaging', () => require('./src/platform/push/sdkMock'));
+jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApps: jest.fn(() => [{ name: '[DEFAULT]' }]) }));
 // The log goes to the developer console in the app; tests read it through logLines().
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 // expo-notifications registers push-token listeners when imported and warns

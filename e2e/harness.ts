@@ -69,6 +69,15 @@ export async function waitForLog(app: AppPage, line: string | RegExp, timeoutMs 
   }
 }
 
+/** Waits until the developer log holds a line at least `count` times. */
+export async function waitForLogCount(app: AppPage, line: string, count: number, timeoutMs = 10000): Promise<void> {
+  const started = Date.now();
+  while (app.logs.filter((l) => l === line).length < count) {
+    if (Date.now() - started > timeoutMs) throw new Error(`The log never showed ${line} ${count} times\n` + app.logs.join('\n'));
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** Waits until the page stack exists (a banner shown before it is dropped by design). */
 export async function waitForPageStack(app: AppPage): Promise<void> {
   await app.page.waitForFunction(() => (window.guideApp?.pages() ?? []).length > 0);
