@@ -6,6 +6,7 @@ import { createNavigationContainerRef, NavigationContainer, StackActions } from 
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { blur } from '../platform/blur';
 import { GlobalKey } from './GlobalKey';
 import { OverlayHost, type OverlayState } from './OverlayHost';
 import { navigationTheme } from './theme';
@@ -145,14 +146,17 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
 
   return (
     <View style={styles.root}>
-      <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={{ formatter: () => title }}>
-        <Stack.Navigator
-          initialRouteName="page"
-          screenOptions={({ route }) => optionsFor(route.params.id)}
-        >
-          <Stack.Screen name="page" component={PageScreen} initialParams={{ id: rootId }} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {/* Dialogs on the overlay blur the pages behind them. */}
+      <blur.BlurTarget style={styles.root}>
+        <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={{ formatter: () => title }}>
+          <Stack.Navigator
+            initialRouteName="page"
+            screenOptions={({ route }) => optionsFor(route.params.id)}
+          >
+            <Stack.Screen name="page" component={PageScreen} initialParams={{ id: rootId }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </blur.BlurTarget>
       <OverlayHost onReady={(o) => state.setOverlay(o)} />
     </View>
   );
