@@ -44,11 +44,24 @@ describe('URL-safe Base64', () => {
     );
   });
 
+  it('writes lone surrogates as U+FFFD, as the standard codec does', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        const expected = Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+        expect(UrlSafeBase64Helper.encodeStringToBase64UrlSafeString(text)).toBe(expected);
+      }),
+    );
+    expect(UrlSafeBase64Helper.encodeStringToBase64UrlSafeString('\uD800a')).toBe('77-9YQ==');
+  });
+
   it('decodes an absent value to the empty text and refuses what is not Base64', () => {
     expect(UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString(undefined)).toBe('');
     expect(UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString(null)).toBe('');
     expect(() => UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString('a+b/')).toThrow();
     expect(() => UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString('/w==')).toThrow(); // not UTF-8
+    expect(() => UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString('_w==')).toThrow('UTF-8'); // the byte 0xFF
+    expect(() => UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString('QUJD RA')).toThrow();
+    expect(UrlSafeBase64Helper.decodeFromBase64UrlSafeEncodedString('QUJDRA')).toBe('ABCD'); // padding may be left off
   });
 });
 

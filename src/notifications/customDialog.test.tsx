@@ -81,4 +81,15 @@ describe('showFlushBar', () => {
     act(() => jest.runOnlyPendingTimers()); // its timer finds nothing left to remove
     unmount();
   });
+
+  it('sits 20 below the top of the app\'s frame, which already keeps clear of the status bar', () => {
+    const safeArea = require('react-native-safe-area-context');
+    const insets = jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top: 24, bottom: 48, left: 0, right: 0 });
+    const unmount = mountOverlay();
+    act(() => showFlushBar('위치'));
+    const top = StyleSheet.flatten(screen.getByTestId('flushbar-place').props.style).top;
+    expect(top).toBe(20);
+    insets.mockRestore();
+    unmount();
+  });
 });

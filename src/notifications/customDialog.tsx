@@ -6,7 +6,6 @@
  */
 import React, { useEffect, useRef } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../core/appKeys';
 import type { OverlayState } from '../core/OverlayHost';
 import { sh, sw } from '../core/screenScale';
@@ -52,7 +51,6 @@ export function showFlushBar(message: string, options: { type?: FlushType } = {}
 }
 
 function FlushBar({ text, colors, onGone }: { text: string; colors: FlushColors; onGone: () => void }) {
-  const insets = useSafeAreaInsets();
   const slide = useRef(new Animated.Value(0)).current;
   const gone = useRef(onGone);
   gone.current = onGone;
@@ -86,7 +84,8 @@ function FlushBar({ text, colors, onGone }: { text: string; colors: FlushColors;
   return (
     <Animated.View
       {...swipe.panHandlers}
-      style={[styles.place, { top: 20 + insets.top, transform: [{ translateY }] }]}
+      testID="flushbar-place"
+      style={[styles.place, { top: 20, transform: [{ translateY }] }]}
     >
       <Pressable
         testID="flushbar"
