@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { clearLog, logLines } from '../core/log';
 import { StringUtils } from './StringUtils';
 
@@ -37,5 +38,30 @@ describe('hostregExp', () => {
     expect(StringUtils.hostregExp).toBe(first);
     expect(first.source).toBe('(?!:\\/\\/)([a-zA-Z0-9-_]+\\.)*[a-zA-Z0-9][a-zA-Z0-9-_]+\\.[a-zA-Z]{2,11}');
     expect(first.flags).toBe('is');
+  });
+});
+
+describe('host matching at any length', () => {
+  const pattern = () => new RegExp(StringUtils.hostregExp.source, StringUtils.hostregExp.flags);
+  // Characters that decide a match: label characters, dots, the scheme's
+  // separators, and letters that only look like ASCII under case folding.
+  const unit = fc.constantFrom('a', 'B', 'z', 'Q', '1', '9', '-', '_', '.', '.', '.', ':', '/', ' ', 'é', 'ſ', '\u212A', '?');
+
+  it('finds what the pattern finds', () => {
+    fc.assert(
+      fc.property(fc.string({ unit, maxLength: 40 }), (text) => {
+        expect(StringUtils.getHostFormUrl(text)).toBe(pattern().exec(text)?.[0] ?? '');
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['one long label', 'https://' + 'a'.repeat(1_000_000), ''],
+    ['a long label before the host', 'https://' + 'a'.repeat(999_990) + '.go.kr', 'a'.repeat(999_990) + '.go.kr'],
+    ['many dotted labels without an ending', 'http://' + 'a1.'.repeat(333_333) + '9', ''],
+    ['a long query after the host', 'https://www.gov.kr/?q=' + '-_'.repeat(500_000), 'www.gov.kr'],
+  ])('answers at once for %s', (_, url, host) => {
+    expect(StringUtils.getHostFormUrl(url)).toBe(host);
   });
 });

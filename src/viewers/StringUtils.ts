@@ -1,4 +1,5 @@
 import { log, logException } from '../core/log';
+import { firstHostMatch } from './hostMatch';
 
 // Kept as text so that the expression is built from exactly this pattern. The
 // hyphen after "0-9" is literal, which holds only without the "u" flag.
@@ -8,7 +9,11 @@ let hostregExp: RegExp | undefined;
 
 /** The address operations of the viewers. */
 export const StringUtils = {
-  /** Built on first use: most pages never show a host line. */
+  /**
+   * The host pattern itself, built on first use. Matching goes through
+   * `firstHostMatch`, which answers the same first match in linear time: run
+   * by the engine, this pattern takes quadratic time on a long address.
+   */
   get hostregExp(): RegExp {
     hostregExp ??= new RegExp(HOST_PATTERN, 'is');
     return hostregExp;
@@ -21,7 +26,7 @@ export const StringUtils = {
    */
   getHostFormUrl(url: string): string {
     try {
-      const match = StringUtils.hostregExp.exec(url)?.[0] ?? '';
+      const match = firstHostMatch(String(url)) ?? '';
       log('getHostFormUrl : ' + match);
       return match;
     } catch (e) {
