@@ -14,7 +14,7 @@ import { screenPort } from '../platform/screen';
 import { buildData } from './buildData';
 import { Config } from './Config';
 import { collectionFor } from './flavours';
-import { log, logLines } from './log';
+import { errorText, log, logLines } from './log';
 import { MyApp } from './MyApp';
 import { loadApp, loadEmbeddedStore, loadFlushBar } from './pages';
 import { runApp } from './runApp';
@@ -72,7 +72,10 @@ export async function main(): Promise<void> {
       void loadApp().then(({ routeWebPage }) => routeWebPage(undefined, title, url));
     },
     setContent: (collection, fields) => {
-      void loadEmbeddedStore().then((store) => store.setDocument(collection, 'content', fields));
+      // The console hands over anything; a refusal is said in the log, never thrown at the app.
+      void loadEmbeddedStore()
+        .then((store) => store.setDocument(collection, 'content', fields))
+        .catch((e: unknown) => log('guideApp.setContent: 내용을 바꾸지 않았습니다 — ' + errorText(e)));
     },
     toast: (message, type) => {
       void loadFlushBar().then(({ FlushType, showFlushBar }) =>

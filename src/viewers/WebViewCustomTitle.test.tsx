@@ -23,6 +23,15 @@ describe('WebViewCustomTitle', () => {
     expect(screen.getByTestId('web-host')).toHaveStyle({ maxWidth: 200, color: 'rgba(0,0,0,0.6)' });
   });
 
+  it('cuts a title of any length at three lines, keeping the host line', () => {
+    const title = '아주 긴 제목 '.repeat(20_000);
+    render(<WebViewCustomTitle title={title} host="www.gov.kr" isTitleLoaded onBack={() => undefined} />);
+    const shown = screen.getByTestId('web-title');
+    expect(shown.props.numberOfLines).toBe(3);
+    expect(String(shown.props.children).length).toBeLessThanOrEqual(400);
+    expect(screen.getByTestId('web-host')).toHaveTextContent('www.gov.kr');
+  });
+
   it('the arrow runs the back action', () => {
     const onBack = jest.fn();
     render(<WebViewCustomTitle title="제목" host="" isTitleLoaded onBack={onBack} />);

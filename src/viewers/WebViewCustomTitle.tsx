@@ -7,6 +7,11 @@ import { BouncingDots } from '../ui/BouncingDots';
 import { BackArrowButton } from '../ui/BackArrowButton';
 
 
+/** A title wraps, but never past this many lines: the bar must keep room for the host. */
+export const TITLE_MAX_LINES = 3;
+// Far more than three lines hold; a page title of any length costs no more to lay out.
+const TITLE_MAX_CHARS = 400;
+
 export interface WebViewCustomTitleProps {
   title: string;
   host: string;
@@ -25,8 +30,13 @@ export function WebViewCustomTitle({ title, host, isTitleLoaded, onBack, onShare
       <View style={styles.centre} pointerEvents="box-none">
         {isTitleLoaded ? (
           <>
-            <AppText testID="web-title" style={[AppStyle.mainWebviewTitle, styles.line, { maxWidth: sw(200) }]}>
-              {title}
+            <AppText
+              testID="web-title"
+              numberOfLines={TITLE_MAX_LINES}
+              ellipsizeMode="tail"
+              style={[AppStyle.mainWebviewTitle, styles.line, { maxWidth: sw(200) }]}
+            >
+              {title.length > TITLE_MAX_CHARS ? title.slice(0, TITLE_MAX_CHARS) : title}
             </AppText>
             <AppText testID="web-host" numberOfLines={1} style={[AppStyle.mainWebviewHost, styles.line, { maxWidth: sw(200) }]}>
               {host}

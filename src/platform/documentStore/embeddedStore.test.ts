@@ -63,4 +63,27 @@ describe('embedded document store', () => {
     jest.runAllTimers();
     expect(r.results[1][0].data()!.page1).toHaveLength(1);
   });
+
+  it.each(
+    (() => {
+      const circular: Record<string, unknown> = { title: '순환' };
+      circular.self = circular;
+      return [
+        ['nothing', undefined],
+        ['a list', [{ title: 'x' }]],
+        ['a text', '내용'],
+        ['a cycle', circular],
+        ['a BigInt', { count: BigInt(1) }],
+        ['a function', { onTap: () => undefined }],
+      ] as Array<[string, unknown]>;
+    })(),
+  )('refuses %s as a document and keeps the content', (_, fields) => {
+    const s = store();
+    const r = recorder();
+    s.subscribeCollection('appconfig', r.listener);
+    jest.runAllTimers();
+    expect(() => s.setDocument('appconfig', 'content', fields as never)).toThrow(TypeError);
+    jest.runAllTimers();
+    expect(r.results).toHaveLength(1);
+  });
 });

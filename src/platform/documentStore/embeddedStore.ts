@@ -30,8 +30,14 @@ export class EmbeddedStore implements DocumentStorePort {
     };
   }
 
-  /** Writes a whole document, as the maker's edit in the console would; every subscriber gets a new result. */
+  /**
+   * Writes a whole document, as the maker's edit in the console would; every
+   * subscriber gets a new result. Fields a store could not hold are refused
+   * before anything changes.
+   */
   setDocument(collection: string, id: string, fields: FieldMap): void {
+    const problem = contentProblem(fields);
+    if (problem) throw new TypeError(problem);
     const docs = this.documents(collection);
     const at = docs.findIndex((d) => d.id === id);
     const copy = structuredCloneSafe(fields);
@@ -78,4 +84,24 @@ export class EmbeddedStore implements DocumentStorePort {
 
 function structuredCloneSafe<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/**
+ * Why a value cannot be a content document, or undefined when it can: it
+ * must be a map of fields that survives being written out as JSON (a cycle,
+ * a BigInt or a function inside cannot).
+ */
+export function contentProblem(fields: unknown): string | undefined {
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+    return '내용은 필드 객체여야 합니다 (받은 값: ' + (Array.isArray(fields) ? '배열' : fields === null ? 'null' : typeof fields) + ')';
+  }
+  try {
+    JSON.stringify(fields, (_key, value: unknown) => {
+      if (typeof value === 'function' || typeof value === 'symbol') throw new TypeError('함수나 심볼은 저장할 수 없습니다');
+      return value;
+    });
+  } catch (e) {
+    return '저장할 수 없는 값이 있습니다: ' + (e instanceof Error ? e.message : String(e));
+  }
+  return undefined;
 }
