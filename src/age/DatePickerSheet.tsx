@@ -63,6 +63,7 @@ export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }
     ({ date }: { date: string }) => {
       try {
         const settled = parseYmd(date);
+        if (!tracker.isFollowing) return;
         setShown(settled);
         const fresh = tracker.settled(settled);
         if (fresh) report.current(fresh);

@@ -40,11 +40,22 @@ describe('WheelDateTracker', () => {
     expect(feed(tracker, [['year', 1931], ['month', 2], ['date', 3], ['date', 15], ['date', 16]])).toEqual(['1931-01-15', '1931-03-15', null, null, '1931-03-16']);
   });
 
-  it('reports a settled date only when it differs from the last report, and counts every wheel after it', () => {
-    const tracker = new WheelDateTracker(parseYmd('1990-09-22'), range, true);
+  it('reports a settled date only when it differs from the last report', () => {
+    const tracker = new WheelDateTracker(parseYmd('1990-09-22'), range, false);
     expect(text(tracker.settled(parseYmd('1990-09-22')))).toBeNull();
     expect(text(tracker.settled(parseYmd('1995-01-31')))).toBe('1995-01-31');
     expect(feed(tracker, [['month', 1]])).toEqual(['1995-02-28']);
+  });
+
+  it('ignores settled dates until every wheel has reached the initial date', () => {
+    const tracker = new WheelDateTracker(parseYmd('1990-09-22'), range, true);
+    expect(tracker.isFollowing).toBe(false);
+    feed(tracker, [['month', 8], ['date', 22]]);
+    expect(text(tracker.settled(parseYmd('1930-09-22')))).toBeNull();
+    expect(formatYmd(tracker.current)).toBe('1990-09-22');
+    feed(tracker, [['year', 1990]]);
+    expect(tracker.isFollowing).toBe(true);
+    expect(text(tracker.settled(parseYmd('1991-09-22')))).toBe('1991-09-22');
   });
 
   it('starts from the nearest date in range when the initial date lies outside it', () => {

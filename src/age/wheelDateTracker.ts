@@ -5,7 +5,9 @@
  * On the browser the wheels cannot start at a chosen item: they mount at
  * their first one (the earliest date) and then turn to the initial date by
  * themselves. That turn is the picker's, not the user's, so a wheel's moves
- * count only once it has reached its initial item.
+ * count only once it has reached its initial item, and a settled date only
+ * once every wheel has (the picker reports mixtures of start and initial
+ * items while its wheels arrive one after another).
  */
 import { dateFromWheels, formatYmd, unitsOf, clampDate, type WheelUnits } from './manAge';
 
@@ -51,9 +53,14 @@ export class WheelDateTracker {
     return this.fresh(this.current);
   }
 
-  /** Every wheel stopped on this date. */
+  /** Whether every wheel has reached the initial date, so that what the picker reports is the user's. */
+  get isFollowing(): boolean {
+    return this.armed.year && this.armed.month && this.armed.date;
+  }
+
+  /** Every wheel stopped on this date: the date to report, or null when there is nothing new or the wheels are still arriving. */
   settled(date: Date): Date | null {
-    this.armed.year = this.armed.month = this.armed.date = true;
+    if (!this.isFollowing) return null;
     this.units = unitsOf(clampDate(date, this.range.min, this.range.max));
     return this.fresh(this.current);
   }
