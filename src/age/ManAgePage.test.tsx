@@ -30,7 +30,7 @@ function turn(wheel: string, value: number) {
 
 const birthText = () => screen.getByTestId('birth-date-row-text').props.children;
 const baseText = () => screen.getByTestId('base-date-row-text').props.children;
-const resultLines = () => screen.getByTestId('man-age-result').children.map((c) => (typeof c === 'string' ? c : (c as { props: { children: string } }).props.children));
+const resultLines = () => screen.getByTestId('man-age-result').children.map((c) => (typeof c === 'string' ? c : c.props.children));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
