@@ -10,8 +10,8 @@ afterAll(async () => {
 });
 
 const AGE_APP = { app: 'com.zeph.manage' };
-/** The picker's wheel items are 48 px tall; one wheel notch of that size turns a wheel by one item. */
-const ITEM = 48;
+/** The picker's wheel items are 42 px tall (WHEEL_ITEM_HEIGHT); a mouse-wheel notch of that size turns a wheel by one item. */
+const ITEM = 42;
 const WIDTHS = [360, 412];
 
 async function openCalculator(app: AppPage) {
@@ -29,20 +29,21 @@ async function ages(page: Page): Promise<number[]> {
   return [Number(match[1]), Number(match[2])];
 }
 
-/** The scroll offset of a wheel's list, in pixels. */
-function wheelOffset(page: Page, wheel: string): Promise<number> {
-  return page.getByTestId(wheel).evaluate((root) => {
-    const scroller = [root, ...root.querySelectorAll('div')].find((el) => /auto|scroll/.test(getComputedStyle(el).overflowY));
-    return scroller ? scroller.scrollTop : -1;
-  });
-}
-
-/** Waits until a wheel stands on its item `index` (the picker turns its wheels to the initial date by itself). */
-async function waitForWheelAt(page: Page, wheel: string, index: number) {
-  const started = Date.now();
-  while ((await wheelOffset(page, wheel)) !== index * ITEM) {
-    if (Date.now() - started > 10000) throw new Error(wheel + ' never reached item ' + index + ': ' + (await wheelOffset(page, wheel)));
-    await page.waitForTimeout(50);
+/**
+ * Waits until the picker has turned its wheels to the initial date by itself
+ * and takes input, then checks where each wheel stands (item indices).
+ */
+async function waitForWheelsAt(page: Page, items: Record<string, number>) {
+  await page.locator('[data-testid="date-picker-wheels"][aria-busy="false"]').waitFor();
+  for (const [wheel, index] of Object.entries(items)) {
+    await page.waitForFunction(
+      ([id, offset]) => {
+        const root = document.querySelector('[data-testid="' + id + '"]');
+        const scroller = root && [root, ...root.querySelectorAll('div')].find((el) => /auto|scroll/.test(getComputedStyle(el).overflowY));
+        return scroller?.scrollTop === offset;
+      },
+      [wheel, index * ITEM] as const,
+    );
   }
 }
 
@@ -74,9 +75,7 @@ describe('age calculator', () => {
     await page.getByTestId('birth-date-row').click();
     await page.getByTestId('birth-date-picker').waitFor();
     // 1990 is item 60 of a year wheel from 1930; September item 8; the 22nd item 21.
-    await waitForWheelAt(page, 'wheel-year', 60);
-    await waitForWheelAt(page, 'wheel-month', 8);
-    await waitForWheelAt(page, 'wheel-day', 21);
+    await waitForWheelsAt(page, { 'wheel-year': 60, 'wheel-month': 8, 'wheel-day': 21 });
     expect(await text(page, 'birth-date-row-text')).toBe('1990년 9월 22일');
     await screenshotsAtPhoneWidths(app, 'age-birth-picker');
 
@@ -111,7 +110,7 @@ describe('age calculator', () => {
 
     await page.getByTestId('base-date-row').click();
     await page.getByTestId('base-date-picker').waitFor();
-    await waitForWheelAt(page, 'wheel-year', thisYear - 1930);
+    await waitForWheelsAt(page, { 'wheel-year': thisYear - 1930 });
     const yearsBack = thisYear - 1989;
     await turnWheel(page, 'wheel-year', -yearsBack);
     await page.getByText('기준일이 출생일보다 이전입니다.').waitFor();

@@ -26,6 +26,9 @@ export interface DatePickerSheetProps {
 }
 
 const SLIDE_MS = 200;
+// Five rows of 42 keep the sheet low enough that both result lines stay in
+// sight above it on a 640-high screen while the wheels turn.
+export const WHEEL_ITEM_HEIGHT = 42;
 
 // The picker reads its dates with `new Date(text)`, which takes a bare
 // "yyyy-MM-dd" as UTC midnight: west of Greenwich that is the evening
@@ -51,9 +54,14 @@ export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }
     onClose();
   }, [onClose]);
 
+  // Until the wheels stand on the initial date they take no input: a turn
+  // begun during their own would be taken for theirs and undone.
+  const [isFollowing, setFollowing] = useState(tracker.isFollowing);
+
   const onWheel = useCallback(
     (name: WheelName, value: number) => {
       const date = tracker.wheelMoved(name, value);
+      if (tracker.isFollowing) setFollowing(true);
       if (date) report.current(date);
     },
     [tracker],
@@ -105,12 +113,17 @@ export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }
               <AppText style={styles.doneText}>완료</AppText>
             </Pressable>
           </View>
-          <View style={[styles.wheels, { paddingBottom: sh(12) }]}>
+          <View
+            style={[styles.wheels, { paddingBottom: sh(8), pointerEvents: isFollowing ? 'auto' : 'none' }]}
+            aria-busy={!isFollowing}
+            testID="date-picker-wheels"
+          >
             <DatePicker
               date={pickerText(shown)}
               minDate={pickerText(PICKER_RANGE.min)}
               maxDate={pickerText(PICKER_RANGE.max)}
               locale="ko"
+              itemHeight={WHEEL_ITEM_HEIGHT}
               onDateChanged={onDateChanged}
               {...renderers}
             />
