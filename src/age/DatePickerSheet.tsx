@@ -38,6 +38,9 @@ const pickerText = (date: Date) => formatYmd(date) + 'T00:00:00';
 export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }: DatePickerSheetProps) {
   const [tracker] = useState(() => new WheelDateTracker(initialDate, PICKER_RANGE, !WHEEL_OPENS_AT_VALUE));
   const [shown, setShown] = useState(() => (WHEEL_OPENS_AT_VALUE ? tracker.current : PICKER_RANGE.min));
+  // Until the wheels stand on the initial date they take no input: a turn
+  // begun during their own would be taken for theirs and undone.
+  const [isFollowing, setFollowing] = useState(tracker.isFollowing);
   const slide = useRef(new Animated.Value(0)).current;
   const closed = useRef(false);
   const report = useRef(onDateReported);
@@ -53,10 +56,6 @@ export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }
     closed.current = true;
     onClose();
   }, [onClose]);
-
-  // Until the wheels stand on the initial date they take no input: a turn
-  // begun during their own would be taken for theirs and undone.
-  const [isFollowing, setFollowing] = useState(tracker.isFollowing);
 
   const onWheel = useCallback(
     (name: WheelName, value: number) => {

@@ -94,7 +94,7 @@ describe('ManAgePage', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('birth-date-picker')).toBeNull();
     expect(store.writes).toEqual([['calBirth', '1990-09-22']]);
-    expect(logLines().filter((l) => l === '----- onClose -----')).toHaveLength(1);
+    expect(logLines('stdout').filter((l) => l === '----- onClose -----')).toHaveLength(1);
   });
 
   it('stores a stored-and-applied birth date again on a close beside the sheet', async () => {

@@ -7,7 +7,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppStyle } from '../core/AppStyle';
-import { log, logException } from '../core/log';
+import { log, logException, print } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/screenScale';
 import { SharedPreferencesHelper, type PreferencesHelper } from '../notifications/SharedPreferencesHelper';
@@ -105,7 +105,7 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
   };
 
   private _onPickerClose = () => {
-    log('----- onClose -----');
+    print('----- onClose -----');
     if (this.state.picker === 'birth') {
       this.preferences.setCalBirth(formatYmd(this.latest.birthDate)).catch((e) => logException(e));
     }
