@@ -18,15 +18,16 @@ const backHandlers: Array<() => boolean | null | undefined> = [];
 const pressBack = () => [...backHandlers].reverse().some((h) => h());
 
 beforeAll(() => Config.create('com.zeph.velmora', {}));
+let backSpy: jest.SpyInstance | undefined;
 beforeEach(() => {
   clearLog();
   Config.instance.packageName = 'com.zeph.velmora';
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  backSpy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
     return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => backSpy?.mockRestore());
 
 describe('permission dialog', () => {
   it.each([

@@ -35,12 +35,27 @@ describe('SharedPreferencesHelper', () => {
     expect(await prefs.getIsInit()).toBe(true);
   });
 
+  it.each([
+    ['isInit', 'yes', 'getIsInit', false],
+    ['26', '1', 'getTopicLocation', true],
+    ['26', '', 'getTopicLocation', true],
+    ['fbToken', '{"a":1}', 'getFbToken', '{"a":1}'],
+  ] as const)('reads %s holding %p as %p', async (key, stored, getter, expected) => {
+    const store = new FakePreferences();
+    store.values.set(key, stored);
+    const prefs = createPreferencesHelper(store);
+    const read = getter === 'getTopicLocation' ? prefs.getTopicLocation(key) : prefs[getter]();
+    await expect(read).resolves.toBe(expected);
+  });
+
   it('passes a failing write to the caller', async () => {
     const store = new FakePreferences();
     store.failingWrites.add('11');
     const prefs = createPreferencesHelper(store);
+    await prefs.setTopicLocation('26', false);
     await expect(prefs.setTopicLocation('11', true)).rejects.toThrow('write failed');
     expect(await prefs.checkTopicLocation('11')).toBe(false);
+    expect([...store.values]).toEqual([['26', 'false']]);
   });
 });
 

@@ -186,6 +186,22 @@ describe('housing region topics', () => {
     expect(t.tray.calls).toContain('dismissAll');
   });
 
+  it('leaves a full store as it found it at first install, and tries the whole install again next run', async () => {
+    const t = setup();
+    t.store.failingWrites.add('fbToken');
+    await t.notiSettings();
+    await settle();
+    expect(logLines()).toContain('write failed: fbToken');
+    expect(t.store.writes).toEqual([]);
+    expect(await t.prefs.getIsInit()).toBe(false);
+    t.store.failingWrites.clear();
+    clearLog();
+    await t.notiSettings();
+    await settle();
+    expect(logLines()).toContain('신규설치 O -----');
+    expect(await t.prefs.getIsInit()).toBe(true);
+  });
+
   it('ends two interleaved first runs in the same state as one', async () => {
     const t = setup();
     await Promise.all([t.notiSettings(), t.notiSettings()]);

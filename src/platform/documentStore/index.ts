@@ -1,7 +1,9 @@
 // The content document comes from the cloud store when the build names a
 // cloud project, and from the embedded store of demo content otherwise. The
 // cloud client arrives with the Firebase chunk, on first use.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cloud } from '../cloud';
+import { withContentCache } from './contentCache';
 import { demoSeed, type DemoOptions } from './demoSeeds';
 import { EmbeddedStore } from './embeddedStore';
 import type { DocumentStorePort } from './types';
@@ -16,9 +18,8 @@ export function embeddedStore(): EmbeddedStore {
   return embedded;
 }
 
-export const documentStore: DocumentStorePort = {
+const cloudStore: DocumentStorePort = {
   subscribeCollection(collection, listener) {
-    if (cloud.mode() !== 'cloud') return embeddedStore().subscribeCollection(collection, listener);
     let unsubscribe: (() => void) | undefined;
     let cancelled = false;
     import('../firebase/sdk').then(
@@ -31,5 +32,15 @@ export const documentStore: DocumentStorePort = {
       cancelled = true;
       unsubscribe?.();
     };
+  },
+};
+
+// The embedded store is always at hand; only the cloud one can be out of reach.
+const cachedCloudStore = withContentCache(cloudStore, AsyncStorage);
+
+export const documentStore: DocumentStorePort = {
+  subscribeCollection(collection, listener) {
+    if (cloud.mode() !== 'cloud') return embeddedStore().subscribeCollection(collection, listener);
+    return cachedCloudStore.subscribeCollection(collection, listener);
   },
 };
