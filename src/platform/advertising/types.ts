@@ -34,9 +34,25 @@ export interface FullScreenAd {
   /** its text form in the developer log */
   toString(): string;
   setEvents(events: FullScreenAdEvents): void;
-  /** Asks for the advert to be shown; resolves once the request has been handed over. */
+  /**
+   * Asks for the advert to be shown; resolves once the request has been
+   * handed over, rejects (never throws) when it is refused.
+   */
   show(): Promise<void>;
   dispose(): void;
+}
+
+/**
+ * Asks for a full-screen advert to be shown. A refusal comes back as a
+ * rejected promise however it was made: the SDK refuses some requests by
+ * throwing at once, and a caller waiting on the promise must still hear it.
+ */
+export function requestShow(ad: FullScreenAd): Promise<void> {
+  try {
+    return Promise.resolve(ad.show());
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 export interface LoadCallbacks<T> {
