@@ -2,15 +2,8 @@
  * Keeps at most one app-open advert loaded and shows it when the person comes
  * back to the app; an advert older than the maximum age is replaced instead.
  */
-import { errorText, log } from '../core/log';
-import {
-  AD_ERROR_CODE,
-  AdError,
-  requestShow,
-  type AdvertisingPort,
-  type FullScreenAd,
-  type FullScreenAdEvents,
-} from '../platform/advertising/types';
+import { log } from '../core/log';
+import { requestShow, type AdvertisingPort, type FullScreenAd, type FullScreenAdEvents } from '../platform/advertising/types';
 
 export const FOUR_HOURS_MS = 4 * 60 * 60 * 1000;
 
@@ -98,7 +91,7 @@ export class AppOpenAdManager {
     ad.setEvents(events);
     // A show request the SDK refuses outright is a failure to show; it must
     // not reach the foreground listener that asked for the show.
-    requestShow(ad).catch((error: unknown) => events.onFailedToShow(asAdError(error)));
+    requestShow(ad).catch(events.onFailedToShow);
   }
 
   /** The foreground handler: a return to the foreground shows the advert. */
@@ -106,8 +99,4 @@ export class AppOpenAdManager {
     log('New AppState state: AppState.' + state);
     if (state === 'foreground') this.showAdIfAvailable();
   }
-}
-
-function asAdError(error: unknown): AdError {
-  return error instanceof AdError ? error : new AdError(AD_ERROR_CODE.internal, errorText(error));
 }

@@ -44,14 +44,17 @@ export interface FullScreenAd {
 
 /**
  * Asks for a full-screen advert to be shown. A refusal comes back as a
- * rejected promise however it was made: the SDK refuses some requests by
- * throwing at once, and a caller waiting on the promise must still hear it.
+ * promise rejected with an `AdError` however it was made: the SDK refuses
+ * some requests by throwing at once, and a caller waiting on the promise must
+ * still hear it.
  */
 export function requestShow(ad: FullScreenAd): Promise<void> {
+  const refused = (error: unknown) =>
+    Promise.reject(error instanceof AdError ? error : new AdError(AD_ERROR_CODE.internal, error instanceof Error ? error.message : String(error)));
   try {
-    return Promise.resolve(ad.show());
+    return Promise.resolve(ad.show()).catch(refused);
   } catch (error) {
-    return Promise.reject(error);
+    return refused(error);
   }
 }
 
