@@ -97,3 +97,19 @@ describe('AppOpenAdManager', () => {
     expect(ads.waiting('appopen')).toBe(1);
   });
 });
+
+describe('AppOpenAdManager and a show request the SDK refuses at once', () => {
+  it('treats it as a failure to show, without throwing into the foreground listener', async () => {
+    const { ads, manager } = setup();
+    const ad = ads.fill('appopen');
+    ad.refusal = new Error('AppOpenAd.show() The requested AppOpenAd has been destroyed.');
+    expect(() => manager.onAppStateChanged('foreground')).not.toThrow();
+    await Promise.resolve();
+    expect(ad.disposed).toBe(true);
+    expect(manager.openAd).toBeUndefined();
+    expect(manager.isShowingAd).toBe(false);
+    expect(logLines().at(-1)).toBe(
+      'open ads :: AppOpenAd(ca-app-pub-0000000000000000/0000000003) onAdFailedToShowFullScreenContent: AdError(code: 0, message: AppOpenAd.show() The requested AppOpenAd has been destroyed.)',
+    );
+  });
+});

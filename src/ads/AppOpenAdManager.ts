@@ -2,8 +2,8 @@
  * Keeps at most one app-open advert loaded and shows it when the person comes
  * back to the app; an advert older than the maximum age is replaced instead.
  */
-import { errorText, log } from '../core/log';
-import { AD_ERROR_CODE, AdError, type AdvertisingPort, type FullScreenAd, type FullScreenAdEvents } from '../platform/advertising/types';
+import { log } from '../core/log';
+import { requestShow, type AdvertisingPort, type FullScreenAd, type FullScreenAdEvents } from '../platform/advertising/types';
 
 export const FOUR_HOURS_MS = 4 * 60 * 60 * 1000;
 
@@ -89,8 +89,9 @@ export class AppOpenAdManager {
       },
     };
     ad.setEvents(events);
-    // A show request the SDK refuses outright is a failure to show.
-    ad.show().catch((error: unknown) => events.onFailedToShow(new AdError(AD_ERROR_CODE.internal, errorText(error))));
+    // A show request the SDK refuses outright is a failure to show; it must
+    // not reach the foreground listener that asked for the show.
+    requestShow(ad).catch(events.onFailedToShow);
   }
 
   /** The foreground handler: a return to the foreground shows the advert. */

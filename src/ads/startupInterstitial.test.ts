@@ -74,3 +74,19 @@ describe('start-up interstitial loading', () => {
     );
   });
 });
+
+describe('start-up interstitial and a show request the SDK refuses at once', () => {
+  it('answers a settled promise and closes the gate through the failure to show', async () => {
+    const { ads, seen, loaded } = setup();
+    const ad = ads.fill('interstitial');
+    ad.refusal = new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.');
+    let shown: Promise<void> | undefined;
+    expect(() => (shown = loaded().show())).not.toThrow();
+    await expect(shown).resolves.toBeUndefined();
+    expect(seen).toEqual(['loaded:ads1', 'closed']);
+    expect(ad.disposed).toBe(true);
+    expect(logLines().at(-1)).toBe(
+      `InterstitialAd init - ads1 :: InterstitialAd(${UNITS.ads1}) onAdFailedToShowFullScreenContent: AdError(code: 0, message: InterstitialAd.show() Show has already been requested for this InterstitialAd.)`,
+    );
+  });
+});

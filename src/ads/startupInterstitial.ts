@@ -3,8 +3,8 @@
  * second ("ads2") if the first has none; no further attempt in this process.
  * What happens around it (the tap, the overlay) is the main screen's.
  */
-import { errorText, log } from '../core/log';
-import { AD_ERROR_CODE, AdError, type AdvertisingPort, type FullScreenAd } from '../platform/advertising/types';
+import { log } from '../core/log';
+import { requestShow, type AdError, type AdvertisingPort, type FullScreenAd } from '../platform/advertising/types';
 import type { StartupInterstitialCallbacks } from '../tabs/mainTabServices';
 
 export const INTERSTITIAL_TIMEOUT_MS = 10_000;
@@ -52,7 +52,7 @@ function onLoaded(ad: FullScreenAd, label: Label, callbacks: StartupInterstitial
   callbacks.onLoaded(
     {
       // A show request the SDK refuses outright is a failure to show.
-      show: () => ad.show().catch((error: unknown) => failedToShow(new AdError(AD_ERROR_CODE.internal, errorText(error)))),
+      show: () => requestShow(ad).catch(failedToShow),
     },
     label,
   );

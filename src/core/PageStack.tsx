@@ -11,7 +11,7 @@ import { GlobalKey } from './GlobalKey';
 import { OverlayHost, type OverlayState } from './OverlayHost';
 import { navigationTheme } from './theme';
 
-export type PageTransition = 'slideFromRight' | 'platformDefault';
+export type PageTransition = 'slideFromRight' | 'slideFromRightOwnBack' | 'platformDefault';
 
 export interface PageStackState {
   /** Opens a page above the current one; resolves with its result once it has closed. */
@@ -40,10 +40,13 @@ const navigation = createNavigationContainerRef<StackParams>();
 const entries = new Map<string, PageEntry>();
 let seq = 0;
 
-const TRANSITIONS: Record<PageTransition, StackNavigationOptions> = {
+export const TRANSITIONS: Record<PageTransition, StackNavigationOptions> = {
   // Slides in from the right edge over the current page; the edge swipe
   // closes it (the gesture exists on Android only).
   slideFromRight: { animation: 'slide_from_right', gestureEnabled: true, gestureDirection: 'horizontal' },
+  // For a page whose back action does more than close it (the web page goes
+  // back through its own history first): the edge swipe would skip that.
+  slideFromRightOwnBack: { animation: 'slide_from_right', gestureEnabled: false },
   platformDefault: { animation: 'default' },
 };
 

@@ -44,17 +44,18 @@ function pushPage(name: string, build: () => React.ReactElement | null, transiti
   return stack.push(name, build, transition);
 }
 
-async function openRouterPath(path: string): Promise<void> {
+async function openRouterPath(path: string, transition: PageTransition = 'slideFromRight'): Promise<void> {
   try {
-    const result = await pushPage(path, () => Application.router.generate(path), 'slideFromRight');
+    const result = await pushPage(path, () => Application.router.generate(path), transition);
     log('Application router result : ' + String(result));
   } catch (e) {
     logException(e);
   }
 }
 
+// The web page's back steps through its web history before it closes.
 export function routeWebPage(_context: NavContext, title: string, address: string): Promise<void> {
-  return openRouterPath(webPagePath(title, address));
+  return openRouterPath(webPagePath(title, address), 'slideFromRightOwnBack');
 }
 
 export function routePhotoView(_context: NavContext, imageAddress: string): Promise<void> {
@@ -67,7 +68,7 @@ export function routeLhWebPage(
   title: string,
   address: string,
 ): Promise<void> {
-  return openRouterPath(lhWebPagePath(noticeId, title, address));
+  return openRouterPath(lhWebPagePath(noticeId, title, address), 'slideFromRightOwnBack');
 }
 
 export async function routePushDetail(_context: NavContext, entry: Record<string, unknown>): Promise<void> {

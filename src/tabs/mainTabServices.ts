@@ -1,9 +1,9 @@
-import { AppState, type AppStateStatus } from 'react-native';
 import { AppOpenAdManager, FOUR_HOURS_MS } from '../ads/AppOpenAdManager';
 import { loadStartupInterstitial } from '../ads/startupInterstitial';
 import { Config } from '../core/Config';
 import { appCheckPermission, appNotiSettings } from '../notifications/appNotifications';
 import { advertising } from '../platform/advertising';
+import { foreground, type ForegroundChange } from '../platform/foreground';
 
 /**
  * What the main screen starts besides its own pages: app-open adverts, the
@@ -47,7 +47,9 @@ export function appMainTabServices(): MainTabServices {
         maxCacheDuration: FOUR_HOURS_MS,
       });
       manager.loadAd();
-      return subscribeForeground((state) => manager.onAppStateChanged(state));
+      // Only the person leaving and coming back: the app's own adverts and
+      // share sheet cover it too, and closing them is no return.
+      return foreground.subscribeReturns((change) => manager.onAppStateChanged(change));
     },
     loadStartupInterstitial(callbacks) {
       loadStartupInterstitial(
@@ -61,16 +63,7 @@ export function appMainTabServices(): MainTabServices {
   };
 }
 
-/**
- * The app's foreground and background events: React Native's AppState, which
- * in the browser follows the page's visibility.
- */
-export function subscribeForeground(onChange: (state: 'foreground' | 'background') => void): () => void {
-  let last: AppStateStatus = AppState.currentState;
-  const sub = AppState.addEventListener('change', (next) => {
-    if (next === 'active' && last !== 'active') onChange('foreground');
-    else if (next === 'background' && last !== 'background') onChange('background');
-    last = next;
-  });
-  return () => sub.remove();
+/** Every foreground and background change of the app, the app's own covers included. */
+export function subscribeForeground(onChange: (state: ForegroundChange) => void): () => void {
+  return foreground.subscribeLifecycle(onChange);
 }

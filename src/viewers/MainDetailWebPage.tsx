@@ -7,10 +7,10 @@ import { Config } from '../core/Config';
 import { logException } from '../core/log';
 import { sh } from '../core/screenScale';
 import { showFlushBar } from '../notifications/customDialog';
+import { foreground } from '../platform/foreground';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
 import { EmbeddedWebView } from '../platform/webView';
-import { subscribeForeground } from '../tabs/mainTabServices';
 import { makeDynamicPanLink, noticeLinkClient } from './noticeLink';
 import { WebPageModel, type WebPageServices } from './webPageLogic';
 import { WebViewCustomTitle } from './WebViewCustomTitle';
@@ -73,7 +73,7 @@ export default function MainDetailWebPage({ url, title, panId }: MainDetailWebPa
   const navigation = useContext(NavigationContext);
   const [bodyHeight, onBodyLayout] = useUnshrinkingHeight();
 
-  useEffect(() => subscribeForeground(model.onLifecycle), [model]);
+  useEffect(() => foreground.subscribeLifecycle(model.onLifecycle), [model]);
 
   useEffect(() => {
     // Android's back button steps back through the web history first.

@@ -29,8 +29,16 @@ export class FakeFullScreenAd implements FullScreenAd {
   setEvents(events: FullScreenAdEvents) {
     this.events = events;
   }
-  async show() {
+  /**
+   * Set, the show request is refused by a throw at once, as
+   * react-native-google-mobile-ads refuses an advert that is destroyed, not
+   * loaded or already shown.
+   */
+  refusal: Error | undefined;
+  show(): Promise<void> {
+    if (this.refusal) throw this.refusal;
     this.shows++;
+    return Promise.resolve();
   }
   dispose() {
     this.disposed = true;

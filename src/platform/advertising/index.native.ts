@@ -1,6 +1,8 @@
 // Google Mobile Ads through react-native-google-mobile-ads. Its events map
 // onto the port's: OPENED is "showed", CLOSED "dismissed", and an ERROR in the
-// show phase "failed to show".
+// show phase "failed to show". The library's show() throws at once for an
+// advert that is destroyed, not loaded or already shown; the port answers
+// that as a rejected promise like any other refusal.
 import mobileAds, {
   AdEventType,
   AppOpenAd,
@@ -10,6 +12,7 @@ import mobileAds, {
   NativeAdEventType,
   NativeMediaAspectRatio,
 } from 'react-native-google-mobile-ads';
+import { foreground, type Cover } from '../foreground';
 import {
   AD_ERROR_CODE,
   AdError,
@@ -50,14 +53,32 @@ function loadFullScreen(
   let settled = false;
   let events: FullScreenAdEvents = {};
   const stops: Array<() => void> = [];
+  // The advert is an activity of its own over the app's: from the show
+  // request until it closes, Android's pause and resume are not the person's.
+  let cover: Cover | undefined;
+  const uncover = () => {
+    cover?.end();
+    cover = undefined;
+  };
   const wrapper: FullScreenAd = {
     unitId: ad.adUnitId,
     toString: () => `${kind}(${ad.adUnitId})`,
     setEvents: (e) => {
       events = e;
     },
-    show: () => ad.show(),
+    async show() {
+      // A second request is refused by the library; it must not uncover the first.
+      const mine = cover ? undefined : foreground.beginCover();
+      cover ??= mine;
+      try {
+        await ad.show();
+      } catch (error) {
+        if (mine && cover === mine) uncover();
+        throw toAdError(error);
+      }
+    },
     dispose: () => {
+      uncover();
       stops.forEach((stop) => stop());
       ad.removeAllListeners();
       ad.destroy();
@@ -85,11 +106,17 @@ function loadFullScreen(
     ad.addAdEventListener(AdEventType.ERROR, (error) => {
       const adError = toAdError(error);
       if (!settled) settle(() => callbacks.onFailed(adError));
-      else events.onFailedToShow?.(adError);
+      else {
+        uncover();
+        events.onFailedToShow?.(adError);
+      }
     }),
     ad.addAdEventListener(AdEventType.OPENED, () => events.onShowed?.()),
     ad.addAdEventListener(AdEventType.IMPRESSION, () => events.onImpression?.()),
-    ad.addAdEventListener(AdEventType.CLOSED, () => events.onDismissed?.()),
+    ad.addAdEventListener(AdEventType.CLOSED, () => {
+      uncover();
+      events.onDismissed?.();
+    }),
   );
   ad.load();
 }

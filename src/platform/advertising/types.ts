@@ -34,9 +34,28 @@ export interface FullScreenAd {
   /** its text form in the developer log */
   toString(): string;
   setEvents(events: FullScreenAdEvents): void;
-  /** Asks for the advert to be shown; resolves once the request has been handed over. */
+  /**
+   * Asks for the advert to be shown; resolves once the request has been
+   * handed over, rejects (never throws) when it is refused.
+   */
   show(): Promise<void>;
   dispose(): void;
+}
+
+/**
+ * Asks for a full-screen advert to be shown. A refusal comes back as a
+ * promise rejected with an `AdError` however it was made: the SDK refuses
+ * some requests by throwing at once, and a caller waiting on the promise must
+ * still hear it.
+ */
+export function requestShow(ad: FullScreenAd): Promise<void> {
+  const refused = (error: unknown) =>
+    Promise.reject(error instanceof AdError ? error : new AdError(AD_ERROR_CODE.internal, error instanceof Error ? error.message : String(error)));
+  try {
+    return Promise.resolve(ad.show()).catch(refused);
+  } catch (error) {
+    return refused(error);
+  }
 }
 
 export interface LoadCallbacks<T> {

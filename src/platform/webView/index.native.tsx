@@ -10,6 +10,13 @@
 //   manager itself, with no callback to the app.
 // The library reports Android's visited-history update as a load start; a
 // new document is told apart by its `loading` flag.
+//
+// On Android every frame of a page, an advert's or another site's included,
+// can post to the library's message channel, and the channel does not say
+// which frame posted. The page script runs in the main frame only and tags
+// what it posts with a key of this view's own, which no other frame can read;
+// the view acts only on tagged messages whose origin (what the library
+// reports as the message's address) is that of the page it has loaded.
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
@@ -41,14 +48,16 @@ export const TITLE_QUERY_MS = 500;
  * The page side of the bridge. It runs before the page's own scripts where
  * the system web view allows it and again after the load, once per document.
  */
-export function pageScript(handlerNames: readonly string[]): string {
+export function pageScript(handlerNames: readonly string[], key: string): string {
   return `(function () {
-  if (window.__appBridgeReady) return;
+  if (window.top !== window || window.__appBridgeReady) return;
   window.__appBridgeReady = true;
   var TAG = ${BRIDGE_TAG};
+  var KEY = ${JSON.stringify(key)};
   var names = ${JSON.stringify(handlerNames)};
   function post(message) {
     message.appBridge = TAG;
+    message.key = KEY;
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
   }
   var realSetTimeout = window.setTimeout;
@@ -120,8 +129,8 @@ export function pageScript(handlerNames: readonly string[]): string {
       resume();
     }
   }
+  // The app's messages arrive on the document; the window's are any frame's.
   document.addEventListener('message', receive);
-  window.addEventListener('message', receive);
   document.addEventListener('click', function (event) {
     var target = event.target;
     var link = target && target.closest ? target.closest('a[download][href]') : null;
@@ -149,18 +158,53 @@ true;`;
 interface ViewState {
   title: string | undefined;
   canGoBack: boolean;
+  /** the origin of the document in the main frame, as far as the view has told */
+  origin: string | undefined;
+}
+
+function originOf(address: string | null | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Unguessable for a page; it is never shown to one but through the main-frame script. */
+function newBridgeKey(): string {
+  const bytes = new Uint8Array(16);
+  const crypto = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } }).crypto;
+  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A message of this view's main-frame script, from the page the view has loaded. */
+export function isFromLoadedMainFrame(
+  message: BridgeMessage,
+  sourceAddress: string | undefined,
+  key: string,
+  loadedOrigin: string | undefined,
+): boolean {
+  const origin = originOf(sourceAddress);
+  return (message as { key?: unknown }).key === key && origin !== undefined && origin === loadedOrigin;
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const view = useRef<WebView>(null);
-  const state = useRef<ViewState>({ title: undefined, canGoBack: false });
+  const state = useRef<ViewState>({ title: undefined, canGoBack: false, origin: originOf(props.initialUrl) });
   const titleQueries = useRef(new Map<number, (title: string | undefined) => void>());
   const querySeq = useRef(0);
   const [source, setSource] = useState(() => (isWebAddress(props.initialUrl) ? { uri: props.initialUrl } : undefined));
   const handlerNames = useRef(Object.keys(props.handlers ?? {})).current;
-  const script = useMemo(() => pageScript(handlerNames), [handlerNames]);
+  const bridgeKey = useRef<string | undefined>(undefined);
+  bridgeKey.current ??= newBridgeKey();
+  const key = bridgeKey.current;
+  const script = useMemo(() => pageScript(handlerNames, key), [handlerNames, key]);
 
   const send = useCallback((message: BridgeMessage) => view.current?.postMessage(JSON.stringify(message)), []);
 
@@ -191,6 +235,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           propsRef.current.onRefused?.(address);
           return;
         }
+        state.current.origin = originOf(address);
         setSource({ uri: address });
       },
       pause() {
@@ -211,9 +256,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (!isWebAddress(initialUrl)) propsRef.current.onRefused?.(initialUrl);
   }, [controller, initialUrl]);
 
+  // Every navigation event of the library is the main frame's.
   const remember = (event: WebViewNativeEvent) => {
     state.current.canGoBack = event.canGoBack;
     state.current.title = event.title || undefined;
+    state.current.origin = originOf(event.url);
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
@@ -238,7 +285,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     const message = readBridgeMessage(nativeEvent.data);
-    if (!message) return;
+    if (!message || !isFromLoadedMainFrame(message, nativeEvent.url, key, state.current.origin)) return;
     switch (message.kind) {
       case 'title': {
         const answer = titleQueries.current.get(message.id);
@@ -279,6 +326,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       onFileDownload={onFileDownload}
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}
+      // The library's defaults, pinned: the key must reach no other frame.
+      injectedJavaScriptForMainFrameOnly
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       // The library's closest to hybrid composition: the view draws into a

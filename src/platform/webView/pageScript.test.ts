@@ -19,7 +19,7 @@ function page(handlerNames: string[]) {
   const win = dom.window as PageWindow;
   const posted: Record<string, unknown>[] = [];
   win.ReactNativeWebView = { postMessage: (data) => posted.push(JSON.parse(data)) };
-  win.eval(pageScript(handlerNames));
+  win.eval(pageScript(handlerNames, KEY));
   // What react-native-webview's postMessage does on Android.
   const fromApp = (message: object) =>
     win.document.dispatchEvent(new win.MessageEvent('message', { data: JSON.stringify({ appBridge: 1, ...message }) }));
@@ -27,12 +27,13 @@ function page(handlerNames: string[]) {
 }
 
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
+const KEY = 'view-key-1';
 
 describe('the page side of the bridge', () => {
   it('calls a handler by name and resolves with its answer', async () => {
     const { win, posted, fromApp } = page(['isNewLH', 'isNewPopup']);
     const answer = win.appBridge!.callHandler('isNewPopup', 'https://apply.lh.or.kr/pop');
-    expect(posted).toEqual([{ appBridge: 1, kind: 'call', id: 1, name: 'isNewPopup', args: ['https://apply.lh.or.kr/pop'] }]);
+    expect(posted).toEqual([{ appBridge: 1, key: KEY, kind: 'call', id: 1, name: 'isNewPopup', args: ['https://apply.lh.or.kr/pop'] }]);
     fromApp({ kind: 'answer', id: 1, value: { result: true } });
     await expect(answer).resolves.toEqual({ result: true });
   });
@@ -51,7 +52,7 @@ describe('the page side of the bridge', () => {
   it('answers title questions with the document title', () => {
     const { posted, fromApp } = page([]);
     fromApp({ kind: 'titleQuery', id: 4 });
-    expect(posted).toEqual([{ appBridge: 1, kind: 'title', id: 4, title: '공고 안내' }]);
+    expect(posted).toEqual([{ appBridge: 1, key: KEY, kind: 'title', id: 4, title: '공고 안내' }]);
   });
 
   it('reports download links instead of following them', () => {
@@ -70,7 +71,7 @@ describe('the page side of the bridge', () => {
     };
     expect(click('file')).toBe(true);
     expect(click('plain')).toBe(false);
-    expect(posted).toEqual([{ appBridge: 1, kind: 'download', url: 'https://apply.lh.or.kr/files/a.pdf' }]);
+    expect(posted).toEqual([{ appBridge: 1, key: KEY, kind: 'download', url: 'https://apply.lh.or.kr/files/a.pdf' }]);
   });
 
   it('holds timers while paused and runs them on resume', async () => {
@@ -90,8 +91,30 @@ describe('the page side of the bridge', () => {
 
   it('sets itself up once per document', () => {
     const { win, posted, fromApp } = page(['isNewLH']);
-    win.eval(pageScript(['isNewLH']));
+    win.eval(pageScript(['isNewLH'], KEY));
     fromApp({ kind: 'titleQuery', id: 1 });
     expect(posted).toHaveLength(1);
+  });
+
+  it('takes the app\'s messages from the document only, not what a frame posts to the window', async () => {
+    const { win, posted, fromApp } = page(['isNewLH']);
+    const answer = win.appBridge!.callHandler('isNewLH');
+    // Any frame can post to the main window; the app's messages come on the document.
+    win.dispatchEvent(new win.MessageEvent('message', { data: JSON.stringify({ appBridge: 1, kind: 'answer', id: 1, value: { result: 'forged' } }) }));
+    win.dispatchEvent(new win.MessageEvent('message', { data: JSON.stringify({ appBridge: 1, kind: 'titleQuery', id: 9 }) }));
+    fromApp({ kind: 'answer', id: 1, value: { result: true } });
+    await expect(answer).resolves.toEqual({ result: true });
+    expect(posted.map((m) => m.kind)).toEqual(['call']);
+  });
+
+  it('does nothing inside a frame of the page', () => {
+    const dom = new JSDOM('<!doctype html><iframe></iframe>', { url: 'https://apply.lh.or.kr/', runScripts: 'outside-only' });
+    const frame = dom.window.document.querySelector('iframe')!.contentWindow as unknown as PageWindow;
+    const posted: string[] = [];
+    frame.ReactNativeWebView = { postMessage: (data) => posted.push(data) };
+    frame.eval(pageScript(['isNewLH'], KEY));
+    expect(frame.appBridge).toBeUndefined();
+    frame.document.dispatchEvent(new frame.MessageEvent('message', { data: JSON.stringify({ appBridge: 1, kind: 'titleQuery', id: 1 }) }));
+    expect(posted).toEqual([]);
   });
 });
