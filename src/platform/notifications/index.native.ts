@@ -3,6 +3,7 @@
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
+import { foreground } from '../foreground';
 import type { NotificationsPort, PermissionAnswer } from './types';
 
 /**
@@ -26,9 +27,25 @@ export const notifications: NotificationsPort = {
     return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
   },
   async requestPermission() {
-    return answerOf(await Notifications.requestPermissionsAsync());
+    // The system's request is an activity over the app: its pause and
+    // resume are no return to the app.
+    const cover = foreground.beginCover();
+    try {
+      return answerOf(await Notifications.requestPermissionsAsync());
+    } finally {
+      cover.end();
+    }
   },
-  openAppSettings: () => Linking.openSettings(),
+  async openAppSettings() {
+    // The person goes to the settings at the app's request; coming back ends the cover.
+    const cover = foreground.beginCover();
+    try {
+      await Linking.openSettings();
+    } catch (e) {
+      cover.end();
+      throw e;
+    }
+  },
   async presentedCount() {
     return (await Notifications.getPresentedNotificationsAsync()).length;
   },
