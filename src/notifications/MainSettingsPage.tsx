@@ -77,7 +77,7 @@ export default class MainSettingsPage extends React.Component<MainSettingsPagePr
 
   private readonly services: MainSettingsPageServices;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
-  private isMounted = false;
+  private mounted = false;
 
   constructor(props: MainSettingsPageProps) {
     super(props);
@@ -85,18 +85,18 @@ export default class MainSettingsPage extends React.Component<MainSettingsPagePr
   }
 
   componentDidMount() {
-    this.isMounted = true;
+    this.mounted = true;
     this.services.lockPortraitUp().catch((e) => logException(e));
     this.loadTimer = setTimeout(() => void this.loadMySetting(), LOAD_DELAY_MS);
   }
 
   componentWillUnmount() {
-    this.isMounted = false;
+    this.mounted = false;
     clearTimeout(this.loadTimer);
   }
 
   private update(change: Partial<State> | ((s: State) => Partial<State>)) {
-    if (this.isMounted) this.setState(change as State);
+    if (this.mounted) this.setState(change as State);
   }
 
   async loadMySetting(): Promise<void> {
