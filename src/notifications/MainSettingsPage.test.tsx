@@ -5,7 +5,7 @@ import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import MainSettingsPage, { type MainSettingsPageServices } from './MainSettingsPage';
-import { listLocation, type RemoteRegion } from './regions';
+import { listLocation, type Region, type RemoteRegion } from './regions';
 import { createPreferencesHelper } from './SharedPreferencesHelper';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
@@ -16,7 +16,7 @@ let push: FakePush;
 let toasts: string[];
 let closed: number;
 
-function mount(regions: ReadonlyArray<RemoteRegion> = listLocation, overrides: Partial<MainSettingsPageServices> = {}) {
+function mount(regions: ReadonlyArray<RemoteRegion | Region> = listLocation, overrides: Partial<MainSettingsPageServices> = {}) {
   const services: Partial<MainSettingsPageServices> = {
     preferences: createPreferencesHelper(store),
     push,
