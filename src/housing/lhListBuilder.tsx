@@ -114,12 +114,16 @@ export function LhListView({ fields, listKey, selectedRegion, selectedType, head
       keyExtractor={rowKey}
       getItemType={rowType}
       bounces
+      // A filter change is a new list, not content added around what is on
+      // screen: nothing to anchor, and anchoring searches the new rows.
+      maintainVisibleContentPosition={NO_ANCHOR}
       ListHeaderComponent={header}
       ListEmptyComponent={notices ? null : <ListWaiting />}
     />
   );
 }
 
+const NO_ANCHOR = Object.freeze({ disabled: true });
 const rowKey = (row: ListRow) => (row.kind === 'ad' ? 'ad-' + row.after : 'n-' + row.position);
 const rowType = (row: ListRow) => row.kind;
 

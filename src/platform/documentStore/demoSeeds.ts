@@ -31,15 +31,18 @@ function generatedArticles(n: number): FieldMap[] {
   }));
 }
 
-const NOTICE_REGIONS = ['서울특별시', '부산광역시', '대구광역시', '인천광역시', '광주광역시', '대전광역시', '경기도', '충청남도', '전라남도', '경상북도', '경상남도', '제주특별자치도'];
+// Every other generated notice is in Busan, so that a list narrowed to it
+// fills the screen whatever the number of notices.
+const BUSAN = '부산광역시';
+const NOTICE_REGIONS = ['서울특별시', '대구광역시', '인천광역시', '광주광역시', '대전광역시', '경기도', '충청남도', '전라남도', '경상북도', '경상남도', '제주특별자치도'];
 const NOTICE_TYPES = ['국민임대', '행복주택', '통합공공임대', '공공분양', '영구임대', '매입임대'];
 const NOTICE_STATES = ['공고중', '접수중', '접수마감'];
 
 function generatedNotices(n: number): FieldMap[] {
   return Array.from({ length: n }, (_, i) => {
     const id = String(2016010100000000 + i);
-    const region = NOTICE_REGIONS[i % NOTICE_REGIONS.length];
-    const type = NOTICE_TYPES[Math.floor(i / NOTICE_REGIONS.length) % NOTICE_TYPES.length];
+    const region = i % 2 === 1 ? BUSAN : NOTICE_REGIONS[(i / 2) % NOTICE_REGIONS.length];
+    const type = NOTICE_TYPES[i % NOTICE_TYPES.length];
     const day = String((i % 28) + 1).padStart(2, '0');
     return {
       PAN_ID: id,
