@@ -24,6 +24,7 @@ interface BuildDataFile {
   googleServicesFiles?: Record<string, string>;
   storeOrigin?: string;
   linkPrefix?: string;
+  linkImageUrl?: string;
   licenceMarkUrl?: string;
   sourceDomain?: string;
 }
@@ -55,6 +56,26 @@ const NSROUND = 'assets/fonts/NanumSquareRound';
 const FA = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_';
 const ROBOTO = 'node_modules/@expo-google-fonts/roboto/';
 
+/**
+ * The housing flavour opens notice links (prefix + "/pan/" + id) as verified
+ * Android App Links; the link domain must serve the app's assetlinks.json.
+ * No other flavour claims them.
+ */
+function noticeLinkFilters(appId: string, linkPrefix: string): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  if (appId !== 'com.zeph.lh') return undefined;
+  const prefix = new URL(linkPrefix);
+  if (prefix.protocol !== 'https:') throw new Error('linkPrefix must be an https address: ' + linkPrefix);
+  const base = prefix.pathname.replace(/\/+$/, '');
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [{ scheme: 'https', host: prefix.hostname, pathPrefix: base + '/pan/' }],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appId = process.env.APP_ID ?? 'com.zeph.velmora';
   const row = flavourTable.find((r) => r.id === appId);
@@ -67,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     adUnits: file.adUnits,
     storeOrigin: file.storeOrigin ?? 'https://play.google.com',
     linkPrefix: file.linkPrefix ?? 'https://zeph.page.link',
+    linkImageUrl: file.linkImageUrl ?? '',
     licenceMarkUrl: file.licenceMarkUrl ?? 'https://www.kogl.or.kr/static/kogl/img/sub/number1.jpg',
     sourceDomain: file.sourceDomain ?? 'www.korea.kr',
   };
@@ -81,7 +103,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: appId, ...(servicesFile ? { googleServicesFile: servicesFile } : {}) },
+    android: {
+      package: appId,
+      intentFilters: noticeLinkFilters(appId, buildData.linkPrefix),
+      ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
+    },
     web: {
       lang: 'ko',
       bundler: 'metro',

@@ -211,7 +211,9 @@ function checkNotice(out, notice, path) {
   const entry = /** @type {Record<string, unknown>} */ (notice);
   for (const key of NOTICE_FIELDS) {
     if (!has(entry, key)) {
-      report(out, field(path, key), 'missing; every notice field is needed as text');
+      // A notice without an identifier is listed and opened, it just cannot be linked.
+      if (key === 'PAN_ID') continue;
+      report(out, field(path, key), 'missing; every notice field but PAN_ID is needed as text');
     } else if (typeof entry[key] !== 'string') {
       // Numbers included: a long PAN_ID loses digits as a number and links by PAN_ID are compared as text.
       report(out, field(path, key), `must be text, found ${describe(entry[key])}`);

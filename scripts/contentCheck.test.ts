@@ -88,6 +88,10 @@ describe('checkContent', () => {
     expect(checkContent({ page1: [{ title: 2026, desc: 129 }] })).toEqual([]);
   });
 
+  it('accepts a notice without an identifier', () => {
+    expect(checkContent({ dsList: [without(notice(), 'PAN_ID'), notice({ CNP_CD_NM: '' })] })).toEqual([]);
+  });
+
   it('leaves fields it does not know alone', () => {
     expect(checkContent({ note: 3, page9: 'x', dsList: [] })).toEqual([]);
   });
@@ -147,14 +151,19 @@ describe('demo documents', () => {
     expect(sizes.reduce((a, b) => a + b, 0)).toBeLessThan(500 * 1024);
   });
 
-  it('give every housing notice a unique identifier and a listed region', () => {
+  it('give every linked housing notice a unique identifier, and every region a listed one', () => {
     const housing = readDemo('housing.json') as { dsList: Doc[]; listLocation: { title: string }[] };
-    const ids = housing.dsList.map((n) => n.PAN_ID as string);
+    const linked = housing.dsList.filter((n) => 'PAN_ID' in n);
+    const ids = linked.map((n) => n.PAN_ID as string);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every((id) => /^\d{16}$/.test(id))).toBe(true);
-    expect(housing.dsList.every((n) => String(n.DTL_URL).includes(`panId=${n.PAN_ID}&`))).toBe(true);
+    expect(linked.every((n) => String(n.DTL_URL).includes(`panId=${n.PAN_ID}&`))).toBe(true);
     const titles = new Set(housing.listLocation.map((r) => r.title));
-    expect(housing.dsList.every((n) => titles.has(n.CNP_CD_NM as string))).toBe(true);
+    expect(housing.dsList.every((n) => n.CNP_CD_NM === '' || titles.has(n.CNP_CD_NM as string))).toBe(true);
+    // The demo shows the list's edge cases too: notices that cannot be linked and notices without a region.
+    expect(housing.dsList.length).toBeGreaterThanOrEqual(60);
+    expect(housing.dsList.some((n) => !('PAN_ID' in n))).toBe(true);
+    expect(housing.dsList.some((n) => n.CNP_CD_NM === '')).toBe(true);
   });
 });
 

@@ -2,7 +2,8 @@
 // measure(bench) } where measure answers { project, bare, ratio, details? }
 // and the row meets its goal when ratio <= goal.
 import guidePage from './guidePage.mjs';
+import housingFilter from './housingFilter.mjs';
 import javascript from './javascript.mjs';
 import start from './start.mjs';
 
-export const rows = [start, javascript, guidePage];
+export const rows = [start, javascript, guidePage, housingFilter];

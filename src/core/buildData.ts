@@ -25,8 +25,10 @@ export interface BuildData {
   adUnits?: Record<string, AdUnitColumns>;
   /** web origin of the store listing shared by the share buttons */
   storeOrigin: string;
-  /** web origin of the short notice links */
+  /** web origin of the notice links (an App Link domain of the housing flavour) */
   linkPrefix: string;
+  /** preview image of a shared notice link, for a short-link provider; empty for none */
+  linkImageUrl?: string;
   /** the public-licence mark shown under every guide page */
   licenceMarkUrl: string;
   /** the policy-briefing site named as the source of the content */
@@ -58,6 +60,7 @@ export function buildData(): BuildData {
       adUnits: raw.adUnits,
       storeOrigin: raw.storeOrigin ?? DEFAULT_STORE_ORIGIN,
       linkPrefix: raw.linkPrefix ?? 'https://zeph.page.link',
+      linkImageUrl: raw.linkImageUrl ?? '',
       licenceMarkUrl: raw.licenceMarkUrl ?? DEFAULT_LICENCE_MARK_URL,
       sourceDomain: raw.sourceDomain ?? DEFAULT_SOURCE_DOMAIN,
     };

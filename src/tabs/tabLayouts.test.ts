@@ -2,6 +2,7 @@ import { FLAVOURS } from '../core/flavours';
 import { pageSpecsFor, TAB_LAYOUTS, tabLayoutFor } from './tabLayouts';
 
 jest.mock('../guide/GameBasicRulePage', () => ({ GameBasicRulePage: () => null }));
+jest.mock('../housing/LhMainPage', () => ({ LhMainPage: () => null }));
 
 describe('tab layout table', () => {
   it('has one row for every flavour, with as many tab items as pages', () => {

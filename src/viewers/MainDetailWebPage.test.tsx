@@ -169,8 +169,8 @@ describe('MainDetailWebPage', () => {
       Config.instance.isShareDirectLH = true;
       render(<MainDetailWebPage url="https://apply.lh.or.kr/n" title="공고" panId="P1" />);
       await act(async () => fireEvent.press(screen.getByTestId('web-share')));
-      expect(mockShareText).toHaveBeenCalledWith('');
-      expect(logLines()).toContain('dynamicLink : ');
+      expect(mockShareText).toHaveBeenCalledWith('https://zeph.page.link/pan/P1');
+      expect(logLines()).toContain('dynamicLink : https://zeph.page.link/pan/P1');
     });
 
     it('the in-page share link shares the detail address with direct sharing on', async () => {

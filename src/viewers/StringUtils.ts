@@ -1,5 +1,6 @@
 import { log, logException } from '../core/log';
 import { firstHostMatch } from './hostMatch';
+import { makeDynamicPanLink } from './noticeLink';
 
 // Kept as text so that the expression is built from exactly this pattern. The
 // hyphen after "0-9" is literal, which holds only without the "u" flag.
@@ -35,9 +36,6 @@ export const StringUtils = {
     }
   },
 
-  // ---------------------------------------------------------------------------
-  // The notice-link builder belongs to this group as well. Until the housing
-  // notice links are built it lives on its own in ./noticeLink.ts, so that the
-  // web page already calls it by its final name.
-  // ---------------------------------------------------------------------------
+  /** The shareable link of a housing notice, or empty text when none can be built (./noticeLink.ts). */
+  makeDynamicPanLink,
 };

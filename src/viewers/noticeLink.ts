@@ -1,24 +1,80 @@
-import { buildData } from '../core/buildData';
-
 /**
- * The dynamic-link service client of the application's cloud project, as
- * far as the notice links need it. Its real form comes with the housing
- * notice links; the web page only takes one and hands it on.
+ * Shareable links to housing notices. A notice link is an Android App Link:
+ * the notice-link domain (build data) + "/pan/" + the notice identifier. The
+ * housing flavour's intent filter claims that path on that domain with
+ * autoVerify, so a phone with the app opens the notice in it; the domain
+ * serves /.well-known/assetlinks.json and a page of its own for everyone else.
+ *
+ * The request keeps everything a short-link provider needs (preview title,
+ * description and image, package, minimum version); a maker who wants short
+ * links plugs one in as `shorten`. Without one the App Link itself is shared.
  */
+import { buildData } from '../core/buildData';
+import { findFlavour, HOUSING_ID } from '../core/flavours';
+import { logException } from '../core/log';
+
+export const NOTICE_PATH = '/pan/';
+
+export interface NoticeLinkRequest {
+  /** the App Link: domain prefix + "/pan/" + notice identifier */
+  link: string;
+  /** the notice-link domain prefix */
+  uriPrefix: string;
+  androidPackageName: string;
+  androidMinimumVersion: number;
+  socialTitle: string;
+  socialDescription: string;
+  socialImageUrl: string;
+  forcedRedirect: boolean;
+}
+
 export interface NoticeLinkClient {
-  /** web origin of the short notice links */
+  /** web origin of the notice links */
   readonly linkPrefix: string;
+  /** a short-link provider: answers the link to share for a request */
+  readonly shorten?: (request: NoticeLinkRequest) => Promise<string>;
 }
 
 export function noticeLinkClient(): NoticeLinkClient {
   return { linkPrefix: buildData().linkPrefix };
 }
 
+/** The domain prefix as a secure origin (and path), without a trailing "/". */
+function securePrefix(prefix: string): string {
+  const trimmed = prefix.trim().replace(/\/+$/, '');
+  if (!/^https:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i.test(trimmed)) throw new Error('The notice-link prefix is not a secure web address: ' + prefix);
+  return trimmed;
+}
+
+export function noticeLinkRequest(description: string, client: NoticeLinkClient, panId: string): NoticeLinkRequest {
+  if (panId === '') throw new Error('A notice link needs a notice identifier');
+  const uriPrefix = securePrefix(client.linkPrefix);
+  return {
+    link: uriPrefix + NOTICE_PATH + encodeURIComponent(panId),
+    uriPrefix,
+    androidPackageName: HOUSING_ID,
+    androidMinimumVersion: 1,
+    socialTitle: findFlavour(HOUSING_ID)?.title ?? '',
+    socialDescription: description,
+    socialImageUrl: buildData().linkImageUrl ?? '',
+    forcedRedirect: true,
+  };
+}
+
 /**
  * The shareable link of a housing notice. Answers the empty text when no link
  * can be built, and that empty text is what gets shared: the callers never
- * see a failure. No link can be built yet, so every call answers that way.
+ * see a failure.
  */
-export async function makeDynamicPanLink(_title: string, _client: NoticeLinkClient, _panId: string): Promise<string> {
-  return '';
+export async function makeDynamicPanLink(description: string, client: NoticeLinkClient, panId: string): Promise<string> {
+  try {
+    const request = noticeLinkRequest(description, client, panId);
+    if (!client.shorten) return request.link;
+    const short = await client.shorten(request);
+    if (typeof short !== 'string' || short === '') throw new Error('The short-link provider gave no link');
+    return short;
+  } catch (e) {
+    logException(e);
+    return '';
+  }
 }

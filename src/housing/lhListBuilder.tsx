@@ -1,0 +1,198 @@
+/**
+ * The housing notice list with its adverts, the tag its items wear, and the
+ * plain loading box the settings page shows. The list is virtualised: a
+ * document of thousands of notices costs what its first screen does, and a
+ * filter change redraws only what is on screen.
+ */
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GetSmallNativeAdWidget } from '../ads/NativeAdViews';
+import { AppStyle } from '../core/AppStyle';
+import { Config } from '../core/Config';
+import { logException } from '../core/log';
+import { routeLhWebPage } from '../core/navigation';
+import { sh, sp, sw } from '../core/screenScale';
+import { textOf } from '../guide/contentDocument';
+import type { FieldMap } from '../platform/documentStore/types';
+import { AppText } from '../ui/AppText';
+import { FadingCircle } from '../ui/FadingCircle';
+import { FadingCube } from '../ui/FadingCube';
+import { filterNotices, hasRegion, listRows, noticeTarget, readNotices, type ListRow, type Notice, type NoticeTarget } from './notices';
+
+export const TAG_COLORS = Object.freeze({ type: '#818B9C', status: '#FD5A5B' });
+export const LIST_AD_HEIGHT = 110;
+const LINE_GREY = '#EEEEEE';
+
+/** A small rounded label in white on `color`. */
+export function buildTag(color: string, text: string, testID?: string) {
+  return (
+    <View testID={testID} style={[styles.tag, { backgroundColor: color, paddingHorizontal: sw(6), paddingVertical: sh(4) }]}>
+      <AppText style={[styles.tagText, { fontSize: sp(12) }]}>{text}</AppText>
+    </View>
+  );
+}
+
+/** A white box with a grey fading circle over "로딩 중". */
+export function simpleLoadingBox() {
+  return (
+    <View testID="simple-loading-box" style={[styles.loadingBox, { width: sw(375), height: sh(250) }]}>
+      <FadingCircle color="#9E9E9E" size={sw(50)} duration={1200} />
+      <AppText style={[styles.loadingText, { marginTop: sh(20), fontSize: sp(14) }]}>로딩 중</AppText>
+    </View>
+  );
+}
+
+/** The small advert of the housing page, above the list and after every fifth notice. */
+export function SmallAdSlot({ testID }: { testID: string }) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.adSlot, { height: sh(LIST_AD_HEIGHT), width: sw(360), paddingHorizontal: sw(10), paddingVertical: sh(5) }]}
+    >
+      <GetSmallNativeAdWidget adUnitId={Config.instance.nativeAdsId} />
+    </View>
+  );
+}
+
+export function openNoticePage(target: NoticeTarget): void {
+  void routeLhWebPage(undefined, target.panId, target.title, target.url);
+}
+
+export interface LhListViewProps {
+  /** the content document's fields; absent while the list waits for it */
+  fields: FieldMap | undefined;
+  listKey: string;
+  selectedRegion: string;
+  selectedType: string;
+  /** the page's part above the list: it scrolls with it */
+  header: React.ReactElement;
+  openNotice?: (target: NoticeTarget) => void;
+}
+
+/** Fails on a notice field that is not a list; the page then keeps its waiting display. */
+function readList(fields: FieldMap | undefined, listKey: string): Notice[] | undefined {
+  if (!fields) return undefined;
+  try {
+    return readNotices(fields, listKey);
+  } catch (e) {
+    logException(e);
+    return undefined;
+  }
+}
+
+export function LhListView({ fields, listKey, selectedRegion, selectedType, header, openNotice = openNoticePage }: LhListViewProps) {
+  const notices = useMemo(() => readList(fields, listKey), [fields, listKey]);
+  const rows = useMemo(
+    () => (notices ? listRows(filterNotices(notices, selectedRegion, selectedType)) : []),
+    [notices, selectedRegion, selectedType],
+  );
+  const open = useCallback(
+    (notice: Notice) => {
+      try {
+        openNotice(noticeTarget(notice));
+      } catch (e) {
+        logException(e);
+      }
+    },
+    [openNotice],
+  );
+  const renderItem: ListRenderItem<ListRow> = useCallback(
+    ({ item }) =>
+      item.kind === 'ad' ? (
+        <SmallAdSlot key={'ad-' + item.after} testID="lh-list-ad" />
+      ) : (
+        <NoticeItem notice={item.notice} position={item.position} onPress={open} />
+      ),
+    [open],
+  );
+  return (
+    <FlashList
+      testID="lh-list"
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      bounces
+      // A filter change is a new list, not content added around what is on
+      // screen: nothing to anchor, and anchoring searches the new rows.
+      maintainVisibleContentPosition={NO_ANCHOR}
+      ListHeaderComponent={header}
+      ListEmptyComponent={notices ? null : <ListWaiting />}
+    />
+  );
+}
+
+const NO_ANCHOR = Object.freeze({ disabled: true });
+const rowKey = (row: ListRow) => (row.kind === 'ad' ? 'ad-' + row.after : 'n-' + row.position);
+const rowType = (row: ListRow) => row.kind;
+
+function ListWaiting() {
+  return (
+    <View testID="lh-list-waiting" style={[styles.waiting, { marginTop: sh(70), marginBottom: sh(50) }]}>
+      <FadingCube color="rgba(33,150,243,0.3)" size={sw(30)} duration={2400} />
+    </View>
+  );
+}
+
+const NoticeItem = React.memo(function NoticeItem({
+  notice,
+  position,
+  onPress,
+}: {
+  notice: Notice;
+  position: number;
+  onPress: (notice: Notice) => void;
+}) {
+  const withRegion = hasRegion(notice);
+  const title = textOf(notice.PAN_NM);
+  return (
+    <Pressable
+      testID="lh-item"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(notice)}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      style={({ pressed }) => [styles.item, { paddingHorizontal: sw(20), paddingVertical: sh(8) }, pressed && styles.pressed]}
+    >
+      {withRegion ? (
+        <View style={[styles.row, { marginBottom: sh(10) }]}>
+          {buildTag(TAG_COLORS.type, textOf(notice.AIS_TP_CD_NM), 'lh-item-type')}
+          <View style={{ width: sw(5) }} />
+          <AppText testID="lh-item-region" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
+            {textOf(notice.CNP_CD_NM)}
+          </AppText>
+        </View>
+      ) : null}
+      <AppText
+        testID="lh-item-title"
+        style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(16), lineHeight: sp(16) * 1.3 }]}
+      >
+        {title}
+      </AppText>
+      {withRegion ? (
+        <View style={[styles.row, { marginTop: sh(12) }]}>
+          {buildTag(TAG_COLORS.status, textOf(notice.PAN_SS), 'lh-item-status')}
+          <View style={{ width: sw(5) }} />
+          <AppText testID="lh-item-dates" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
+            {textOf(notice.PAN_NT_ST_DT) + ' ~ ' + textOf(notice.CLSG_DT)}
+          </AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tag: { borderRadius: 5, alignSelf: 'flex-start' },
+  tagText: { color: '#FFFFFF', fontWeight: '700' },
+  loadingBox: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  loadingText: { color: '#616161' },
+  adSlot: { borderBottomWidth: 1, borderBottomColor: LINE_GREY, backgroundColor: '#FFFFFF' },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  item: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: LINE_GREY, alignItems: 'flex-start' },
+  pressed: { backgroundColor: '#F5F6F8' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  meta: { color: '#424242', fontWeight: '700' },
+  title: { color: '#1C2B4B', fontWeight: '600' },
+});

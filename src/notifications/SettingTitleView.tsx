@@ -1,0 +1,36 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { sp, sw } from '../core/screenScale';
+import { AppText } from '../ui/AppText';
+
+export interface SettingTitleViewProps {
+  title: string;
+  /** kept for the page's callers; the bar does not read it */
+  isBack: boolean;
+  onBackTap: () => void;
+}
+
+const BACK_ICON = require('../../assets/images/icon_back.png');
+
+/** The settings page's title bar: the title centred on the whole bar, a back button at the left. */
+export function SettingTitleView({ title, onBackTap }: SettingTitleViewProps) {
+  return (
+    <View testID="setting-title-view" style={[styles.bar, { width: sw(375), paddingHorizontal: sw(10) }]}>
+      <View style={styles.centre} pointerEvents="none">
+        <AppText testID="setting-title" style={[styles.title, { fontSize: sp(16) }]}>
+          {title}
+        </AppText>
+      </View>
+      <Pressable onPress={onBackTap} accessibilityRole="button" accessibilityLabel="뒤로" testID="setting-back" hitSlop={10}>
+        <Image source={BACK_ICON} tintColor="#000000" style={{ width: sw(24), height: sw(24) }} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: '800', color: '#000000', textAlign: 'center' },
+});

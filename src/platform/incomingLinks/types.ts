@@ -1,0 +1,10 @@
+/**
+ * Addresses that open the app from outside: the one it was launched with,
+ * and those that arrive while it runs. Only the housing flavour listens.
+ */
+export interface IncomingLinksPort {
+  /** the address that launched the app, or null when none did */
+  getInitialLink(): Promise<string | null>;
+  /** Links that arrive while the app runs. Answers how to stop listening. */
+  subscribe(onLink: (url: string) => void, onError: (error: Error) => void): () => void;
+}

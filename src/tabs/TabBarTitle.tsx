@@ -1,0 +1,47 @@
+/**
+ * The content of a tab page's top bar: the title centred between a bell at
+ * the left and a share button at the right.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppStyle } from '../core/AppStyle';
+import { sp, sw } from '../core/screenScale';
+import { AppText } from '../ui/AppText';
+import { Glyph } from '../ui/Glyph';
+
+export interface TabBarTitleProps {
+  title: string;
+  onBellTap: () => void;
+  onShareTap: () => void;
+}
+
+export const BELL = 0xf0f3;
+export const SHARE_NODES = 0xf1e0;
+const ICON_SIZE = 22;
+
+export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) {
+  return (
+    // Taps between the buttons land here and do nothing, without feedback.
+    <Pressable onPress={() => undefined} accessible={false} style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="tab-bar-title">
+      <Pressable onPress={onBellTap} accessibilityRole="button" accessibilityLabel="알림 설정" testID="tab-bar-bell" hitSlop={8} style={styles.button}>
+        <Glyph codePoint={BELL} variant="regular" size={ICON_SIZE} color="#000000" />
+      </Pressable>
+      {/* Buttons of equal width on both sides keep the title centred on the bar. */}
+      <View style={styles.centre} pointerEvents="none">
+        <AppText testID="tab-bar-title-text" style={[AppStyle.mainWebviewTitle, styles.title, { fontSize: sp(17), maxWidth: sw(200) }]}>
+          {title}
+        </AppText>
+      </View>
+      <Pressable onPress={onShareTap} accessibilityRole="button" accessibilityLabel="앱 공유" testID="tab-bar-share" hitSlop={8} style={styles.button}>
+        <Glyph codePoint={SHARE_NODES} size={ICON_SIZE} color="#000000" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  title: { textAlign: 'center', color: '#000000', fontWeight: '600' },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
