@@ -5,7 +5,8 @@ import { loadOnce } from './pageLoad.mjs';
 
 /**
  * A page of an exported app and the element whose first paint ends a load.
- * @typedef {{ label: string, root: string, path?: string, selector: string }} Target
+ * `absent` must have left the page too; `tapFirst` is tapped the moment it paints.
+ * @typedef {{ label: string, root: string, path?: string, selector: string, absent?: string, tapFirst?: string }} Target
  */
 
 /**
@@ -40,8 +41,9 @@ export function createBench({ browser, pairs, apps, log }) {
       loadSets.set(
         key,
         (async () => {
-          const pageA = { url: await urlOf(a), selector: a.selector };
-          const pageB = { url: await urlOf(b), selector: b.selector };
+          const page = async (t) => ({ url: await urlOf(t), selector: t.selector, absent: t.absent, tapFirst: t.tapFirst });
+          const pageA = await page(a);
+          const pageB = await page(b);
           const samples = { a: [], b: [] };
           for (let pair = 0; pair <= pairs; pair++) {
             const sampleA = await loadOnce(browser, pageA);

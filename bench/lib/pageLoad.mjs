@@ -17,7 +17,22 @@ const isScriptUrl = (url) => /\.m?js$/.test(new URL(url).pathname);
  * for. Times are performance.now(), i.e. milliseconds since the navigation
  * started (performance.timeOrigin).
  */
-function watchForFirstPaint(selector) {
+function watchForFirstPaint({ selector, absent, tapFirst }) {
+  // A load can start with a tap on a control the moment it is painted, as a
+  // person tapping at once would, and can wait for another element to leave.
+  let tapped = !tapFirst;
+  const tap = (el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const target = document.elementFromPoint(x, y) ?? el;
+    const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+    target.dispatchEvent(new PointerEvent('pointerdown', { ...init, buttons: 1 }));
+    target.dispatchEvent(new MouseEvent('mousedown', { ...init, buttons: 1 }));
+    target.dispatchEvent(new PointerEvent('pointerup', init));
+    target.dispatchEvent(new MouseEvent('mouseup', init));
+    target.dispatchEvent(new MouseEvent('click', init));
+  };
   const visible = (el) => {
     if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       return false;
@@ -26,8 +41,15 @@ function watchForFirstPaint(selector) {
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
   };
   const frame = () => {
+    if (!tapped) {
+      const control = document.querySelector(tapFirst);
+      if (control && visible(control)) {
+        tapped = true;
+        tap(control);
+      }
+    }
     const el = document.querySelector(selector);
-    if (!el || !visible(el)) {
+    if (!el || !visible(el) || (absent && document.querySelector(absent))) {
       requestAnimationFrame(frame);
       return;
     }
@@ -51,13 +73,13 @@ function watchForFirstPaint(selector) {
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{ url: string, selector: string }} target
+ * @param {{ url: string, selector: string, absent?: string, tapFirst?: string }} target
  * @returns {Promise<{ paintMs: number, frameMs: number, jsGzipBytes: number, jsRawBytes: number, scripts: string[] }>}
  */
-export async function loadOnce(browser, { url, selector }) {
+export async function loadOnce(browser, { url, selector, absent, tapFirst }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript(watchForFirstPaint, selector);
+    await context.addInitScript(watchForFirstPaint, { selector, absent, tapFirst });
     const page = await context.newPage();
     const bodies = new Map();
     page.on('response', (response) => {

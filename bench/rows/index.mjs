@@ -5,5 +5,6 @@ import guidePage from './guidePage.mjs';
 import housingFilter from './housingFilter.mjs';
 import javascript from './javascript.mjs';
 import start from './start.mjs';
+import { javascriptToContent, timeToContent } from './timeToContent.mjs';
 
-export const rows = [start, javascript, guidePage, housingFilter];
+export const rows = [start, javascript, timeToContent, javascriptToContent, guidePage, housingFilter];
