@@ -35,10 +35,17 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** runs before the app's address is opened (to hold or fail some of its requests) */
+  beforeOpen?: (page: Page) => Promise<unknown>;
+}
+
 /** Opens the web build with the given address parameters, in a phone-sized window. */
-export async function openApp(browser: Browser, params: Record<string, string> = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+export async function openApp(browser: Browser, params: Record<string, string> = {}, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'ko-KR' });
   const page = await context.newPage();
+  await options.beforeOpen?.(page);
   const logs: string[] = [];
   const errors: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -84,8 +91,8 @@ export async function waitForPageStack(app: AppPage): Promise<void> {
 }
 
 /** Opens the app with the start-up gate opening by itself (no start-up advert) and waits until it has. */
-export async function openPastGate(browser: Browser, params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '50', ...params });
+export async function openPastGate(browser: Browser, params: Record<string, string> = {}, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '50', ...params }, options);
   await waitForPageStack(app);
   await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return app;

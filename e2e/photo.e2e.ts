@@ -14,7 +14,7 @@ afterAll(async () => {
 // The start-up interstitial makes the first two interstitial requests (its
 // two units); leaving them unfilled opens the gate by itself, and the photo
 // viewer's request, the third, fills.
-const PHOTO_AD_FILLS = { ads: 'interstitial#1=nofill,interstitial#2=nofill', adDelay: '50' };
+const PHOTO_AD_FILLS = { ads: 'interstitial.1=nofill,interstitial.2=nofill', adDelay: '50' };
 const NO_ADS = { ads: 'interstitial=nofill', adDelay: '50' };
 
 const PICTURES = 'https://pictures.example.test';

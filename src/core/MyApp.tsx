@@ -15,8 +15,8 @@ import { ScreenScaleRoot, useScreenSize } from './ScreenScaleRoot';
 import { logException } from './log';
 
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
-export class MyApp extends React.Component<object, { isAppLoaded: boolean }> {
-  state = { isAppLoaded: false };
+export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoadFailed: boolean }> {
+  state = { isAppLoaded: false, isLoadFailed: false };
   private isMounted = false;
   private paintFrame: number | undefined;
 
@@ -43,13 +43,25 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean }> {
       this.paintFrame = undefined;
       setTimeout(() => {
         fonts.registerFonts().catch((e) => logException(e));
-        loadApp().then(
-          () => this.isMounted && this.setState({ isAppLoaded: true }),
-          (e) => logException(e),
-        );
+        this.loadPages();
       });
     });
   }
+
+  private loadPages() {
+    loadApp().then(
+      () => this.isMounted && this.setState({ isAppLoaded: true }),
+      (e) => {
+        logException(e);
+        if (this.isMounted) this.setState({ isLoadFailed: true });
+      },
+    );
+  }
+
+  private retryLoad = () => {
+    this.setState({ isLoadFailed: false });
+    this.loadPages();
+  };
 
   componentWillUnmount() {
     this.isMounted = false;
@@ -67,7 +79,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean }> {
 
   private renderPages() {
     const app = this.state.isAppLoaded ? loadedApp() : undefined;
-    if (!app) return <StartupShell />;
+    if (!app) return <StartupShell onRetry={this.state.isLoadFailed ? this.retryLoad : undefined} />;
     return (
       <app.PageStack
         navigatorKey={MyApp.navigatorKey}

@@ -7,8 +7,10 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { blur } from '../platform/blur';
+import { browserHistory } from '../platform/history';
 import { GlobalKey } from './GlobalKey';
 import { OverlayHost, type OverlayState } from './OverlayHost';
+import { PageHistory } from './pageHistory';
 import { navigationTheme } from './theme';
 
 export type PageTransition = 'slideFromRight' | 'slideFromRightOwnBack' | 'platformDefault';
@@ -55,6 +57,21 @@ function optionsFor(id: string): StackNavigationOptions {
   return { headerShown: false, ...TRANSITIONS[entry?.transition ?? 'platformDefault'] };
 }
 
+function routeIds(): string[] {
+  if (!navigation.isReady()) return [];
+  return (navigation.getRootState()?.routes ?? []).map((r) => (r.params as { id: string }).id);
+}
+
+/** The browser's back button closing pages: never the main screen beneath them. */
+function closeTopPages(count: number) {
+  const ids = routeIds().slice(1).slice(-count);
+  if (ids.length === 0) return;
+  for (const id of ids) pageHistory?.closed(id);
+  navigation.dispatch(StackActions.pop(ids.length));
+}
+
+const pageHistory = browserHistory ? new PageHistory(browserHistory, closeTopPages) : undefined;
+
 const homeEntries = new WeakMap<() => React.ReactElement | null, string>();
 let homeFallbackNode: React.ReactNode = null;
 let homeId: string | undefined;
@@ -67,6 +84,7 @@ function PageScreen({ route }: { route: { params: { id: string } } }) {
   const page = entry?.page ?? null;
   useEffect(
     () => () => {
+      pageHistory?.closed(id);
       const entry = entries.get(id);
       entries.delete(id);
       entry?.onClosed?.(entry.result ?? null);
@@ -124,14 +142,16 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
           if (!navigation.isReady()) throw new Error('The page stack is not ready');
           const id = addEntry({ name, build, transition, onClosed: resolve });
           navigation.dispatch(StackActions.push('page', { id }));
+          pageHistory?.opened(id);
         });
       },
       pop(result) {
         const id = currentId();
         const entry = id ? entries.get(id) : undefined;
-        if (!entry || id === rootId) return;
+        if (!id || !entry || id === rootId) return;
         entry.result = result;
         navigation.goBack();
+        pageHistory?.closed(id);
       },
       pageNames() {
         if (!navigation.isReady()) return [];
@@ -141,6 +161,8 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
     };
     return s;
   }, [rootId]);
+
+  useEffect(() => pageHistory?.start(), []);
 
   useEffect(() => {
     navigatorKey.attach(state);

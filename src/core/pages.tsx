@@ -10,12 +10,46 @@ type AppChunk = typeof import('./appChunk');
 let loaded: AppChunk | undefined;
 let loading: Promise<AppChunk> | undefined;
 
-/** Fetches the after-paint chunk (once). */
+/**
+ * Pauses between the tries of a fetch that failed: a phone's connection often
+ * drops for a moment, and a chunk that did not arrive once usually does on
+ * the next try.
+ */
+export const CHUNK_RETRY_DELAYS_MS: readonly number[] = Object.freeze([300, 1000, 2500]);
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs `load`, and again after each of `delays` while it fails; fails with the last failure. */
+export async function loadWithRetry<T>(
+  load: () => Promise<T>,
+  delays: readonly number[] = CHUNK_RETRY_DELAYS_MS,
+  wait: (ms: number) => Promise<void> = pause,
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (e) {
+      if (attempt >= delays.length) throw e;
+      await wait(delays[attempt]);
+    }
+  }
+}
+
+/**
+ * Fetches the after-paint chunk (once, retrying a few times). After a final
+ * failure the next call starts over, so a retry button can try again.
+ */
 export function loadApp(): Promise<AppChunk> {
-  loading ??= import('./appChunk').then((m) => {
-    loaded = m;
-    return m;
-  });
+  loading ??= loadWithRetry(() => import('./appChunk')).then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
   return loading;
 }
 

@@ -20,6 +20,24 @@ export interface LoadingOverlayProps {
 /** The overlay's wave spinner: blue at 30 %, size 25, one wave per 1200 ms. */
 export const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 25, duration: 1200 });
 
+/** Height of the main screen's bottom tab bar, in design units. */
+export const TAB_BAR_UNITS = 60;
+
+/**
+ * The main screen's frame: the page area, with the overlay over it, above the
+ * bottom bar's place. The start-up shell and the main screen both draw the
+ * overlay in it, so the button stays where it was first painted when the one
+ * replaces the other.
+ */
+export function MainScreenFrame({ pageArea, bottomBar }: { pageArea: React.ReactNode; bottomBar: React.ReactNode }) {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.pageArea}>{pageArea}</View>
+      {bottomBar}
+    </View>
+  );
+}
+
 /** The white panel over the pages until the start-up advert gate opens. */
 export function LoadingOverlay({ appTitle, isButtonLoading, button, spinner }: LoadingOverlayProps) {
   return (
@@ -79,6 +97,8 @@ export function ConfirmButton({ onPress, actOnPressIn = false }: { onPress: () =
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  pageArea: { flex: 1 },
   panel: {
     ...StyleSheet.absoluteFill,
     backgroundColor: '#FFFFFF',

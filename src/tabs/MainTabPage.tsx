@@ -13,7 +13,7 @@ import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 import { CustomTabBarView } from './CustomTabBarView';
 import WaveSpinner from '../ui/WaveSpinner';
-import { ConfirmButton, LoadingOverlay, SPINNER } from './LoadingOverlay';
+import { ConfirmButton, LoadingOverlay, MainScreenFrame, SPINNER } from './LoadingOverlay';
 import { appMainTabServices, type MainTabServices, type StartupInterstitial } from './mainTabServices';
 import { hasEarlyTap, onEarlyTap, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
@@ -184,29 +184,29 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     log('[tabPage] build');
     initScreenScale(this.context as ScreenSize, PAGE_SCALE);
     return (
-      <View style={styles.screen}>
-        <View style={styles.pageArea}>
-          <CustomTabBarView controller={this._tabController} physics="never">
-            {this._pages}
-          </CustomTabBarView>
-          {this.state.isLoadingVisible && (
-            <LoadingOverlay
-              appTitle={Config.instance.appTitle}
-              isButtonLoading={this.state.isButtonLoading}
-              button={this.buildLoadingButton(this.preForcedAds)}
-              spinner={<WaveSpinner testID="overlay-spinner" {...SPINNER} />}
-            />
-          )}
-        </View>
-        {this._pages.length < 2 ? null : this.bottomNav()}
-      </View>
+      <MainScreenFrame
+        pageArea={
+          <>
+            <CustomTabBarView controller={this._tabController} physics="never">
+              {this._pages}
+            </CustomTabBarView>
+            {this.state.isLoadingVisible && (
+              <LoadingOverlay
+                appTitle={Config.instance.appTitle}
+                isButtonLoading={this.state.isButtonLoading}
+                button={this.buildLoadingButton(this.preForcedAds)}
+                spinner={<WaveSpinner testID="overlay-spinner" {...SPINNER} />}
+              />
+            )}
+          </>
+        }
+        bottomBar={this._pages.length < 2 ? null : this.bottomNav()}
+      />
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  pageArea: { flex: 1 },
   bottomBar: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

@@ -64,6 +64,17 @@ describe('the photo viewer', () => {
     expect(screen.getByTestId('photo-share')).toBeTruthy();
   });
 
+  it('draws its floating share button white on blue, red under a pointer', () => {
+    render(<MainPhotoView imagePath="https://img.example/a.png" />);
+    const background = () => StyleSheet.flatten(screen.getByTestId('photo-share').props.style).backgroundColor;
+    expect(background()).toBe('#2196F3');
+    expect(StyleSheet.flatten(screen.getByText('카톡\n공유').props.style).color).toBe('#FFFFFF');
+    fireEvent(screen.getByTestId('photo-share'), 'hoverIn');
+    expect(background()).toBe('#F44336');
+    fireEvent(screen.getByTestId('photo-share'), 'hoverOut');
+    expect(background()).toBe('#2196F3');
+  });
+
   it('draws a built-in picture from the app', () => {
     render(<MainPhotoView imagePath="assets/images/icon_fire.png" />);
     expect(mockSources.at(-1)).toBe(imageSource('assets/images/icon_fire.png'));

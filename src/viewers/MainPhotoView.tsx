@@ -1,7 +1,6 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
-import { COLORS } from '../core/theme';
 import { imageSource } from '../guide/images';
 import { advertising } from '../platform/advertising';
 import { AppText } from '../ui/AppText';
@@ -17,6 +16,14 @@ export interface MainPhotoViewProps {
 const BAR_HEIGHT = 56;
 const SHARE_BUTTON_SIZE = 56;
 
+/** The theme's floating buttons: white on blue, red under a pointer, a white splash. */
+export const FLOATING_BUTTON = Object.freeze({
+  foreground: '#FFFFFF',
+  background: '#2196F3',
+  hover: '#F44336',
+  splash: 'rgba(255,255,255,0.4)',
+});
+
 /** The full-screen photo viewer: one picture to zoom and pan, and a button that shares it. */
 export default function MainPhotoView({ imagePath }: MainPhotoViewProps) {
   // Once per viewer, however often its effects run; the advert outlives the
@@ -27,6 +34,7 @@ export default function MainPhotoView({ imagePath }: MainPhotoViewProps) {
     adsScheduled.current = true;
     schedulePhotoAds(advertising);
   }, []);
+  const [isHovered, setHovered] = useState(false);
 
   return (
     <View testID="page-photoview" style={styles.page}>
@@ -40,7 +48,10 @@ export default function MainPhotoView({ imagePath }: MainPhotoViewProps) {
           accessibilityRole="button"
           accessibilityLabel="카톡 공유"
           testID="photo-share"
-          style={({ pressed }) => [styles.share, pressed && styles.sharePressed]}
+          onHoverIn={() => setHovered(true)}
+          onHoverOut={() => setHovered(false)}
+          android_ripple={{ color: FLOATING_BUTTON.splash, borderless: false, foreground: true }}
+          style={({ pressed }) => [styles.share, isHovered && styles.shareHovered, pressed && styles.sharePressed]}
         >
           <AppText style={styles.shareText}>{'카톡\n공유'}</AppText>
         </Pressable>
@@ -58,7 +69,7 @@ const styles = StyleSheet.create({
     width: SHARE_BUTTON_SIZE,
     height: SHARE_BUTTON_SIZE,
     borderRadius: SHARE_BUTTON_SIZE / 2,
-    backgroundColor: COLORS.secondary,
+    backgroundColor: FLOATING_BUTTON.background,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
@@ -67,6 +78,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
+  shareHovered: { backgroundColor: FLOATING_BUTTON.hover },
   sharePressed: { opacity: 0.85 },
-  shareText: { color: '#FFFFFF', fontSize: 13, lineHeight: 16, fontWeight: '700', textAlign: 'center' },
+  shareText: { color: FLOATING_BUTTON.foreground, fontSize: 13, lineHeight: 16, fontWeight: '700', textAlign: 'center' },
 });

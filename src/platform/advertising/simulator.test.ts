@@ -21,6 +21,27 @@ describe('advert simulator rules', () => {
     expect(parseSimRules('?' + search).outcome(kind, unit, nth)).toBe(outcome);
   });
 
+  // What the page sees is the address's query only: typed into an address bar,
+  // everything from a bare `#` on is the fragment.
+  it.each([
+    // address as typed, kind, nth, outcome
+    ['/?ads=interstitial.1=nofill,native=error&adDelay=0', 'interstitial', 1, 'nofill'],
+    ['/?ads=interstitial.1=nofill,native=error&adDelay=0', 'interstitial', 2, 'fill'],
+    ['/?ads=interstitial.1=nofill,native=error&adDelay=0', 'native', 1, 'error'],
+    ['/?ads=appopen.2=showfail', 'appopen', 2, 'showfail'],
+    ['/?ads=appopen.2=showfail', 'appopen', 1, 'fill'],
+    ['/?ads=interstitial%231=nofill,native=error', 'interstitial', 1, 'nofill'],
+    ['/?ads=interstitial%231=nofill,native=error', 'native', 1, 'error'],
+  ] as const)('%s as typed: %s #%i → %s', (typed, kind, nth, outcome) => {
+    const { search } = new URL(typed, 'http://localhost:8081');
+    expect(parseSimRules(search).outcome(kind, 'u', nth)).toBe(outcome);
+  });
+
+  it('keeps the rules after the n-th request rule when the address is typed', () => {
+    const { search } = new URL('http://localhost:8081/?ads=interstitial.1=nofill,native=error&adDelay=0');
+    expect(parseSimRules(search).delayMs).toBe(0);
+  });
+
   it('reads the load delay, ignoring what is not a number', () => {
     expect(parseSimRules('?adDelay=0').delayMs).toBe(0);
     expect(parseSimRules('?adDelay=1500').delayMs).toBe(1500);

@@ -2,10 +2,13 @@
  * The outcomes the browser's simulated advert network gives each request,
  * read from the address so that every advert path can be driven:
  *
- *   ?ads=interstitial#1=nofill,appopen=fill,native=nofill&adDelay=300
+ *   ?ads=interstitial.1=nofill,appopen=fill,native=nofill&adDelay=300
  *
  * A rule's target is a kind (`interstitial`, `appopen`, `native`), a kind's
- * n-th request (`interstitial#2`), an advert unit identifier, or `all`. The
+ * n-th request (`interstitial.2`), an advert unit identifier, or `all`. The
+ * n-th request used to be written `interstitial#2`; typed into an address bar
+ * the `#` starts the fragment, so that form is still read, but only when it
+ * arrives percent-encoded (`interstitial%232`). The
  * outcomes are `fill`, `nofill` (AdMob's code 3), `error` (a network error)
  * and, for full-screen adverts, `showfail` (loads, then cannot be shown).
  * Without rules every request fills after a short delay.
@@ -16,6 +19,7 @@ export type SimOutcome = 'fill' | 'nofill' | 'error' | 'showfail';
 
 export const DEFAULT_DELAY_MS = 400;
 const OUTCOMES: readonly SimOutcome[] = ['fill', 'nofill', 'error', 'showfail'];
+const NTH_REQUEST = /^(interstitial|appopen|native)\.(\d+)$/;
 
 export interface SimRules {
   delayMs: number;
@@ -28,7 +32,7 @@ export function parseSimRules(search: string): SimRules {
   for (const part of (params.get('ads') ?? '').split(',')) {
     const eq = part.lastIndexOf('=');
     if (eq <= 0) continue;
-    const target = part.slice(0, eq).trim();
+    const target = part.slice(0, eq).trim().replace(NTH_REQUEST, '$1#$2');
     const outcome = part.slice(eq + 1).trim() as SimOutcome;
     if (OUTCOMES.includes(outcome)) rules.set(target, outcome);
   }

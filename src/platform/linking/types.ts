@@ -10,13 +10,20 @@ export interface LinkingPort {
  */
 export const EXTERNAL_SCHEMES = Object.freeze(['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:']);
 
+/** The person reading the banner speaks Korean; the scheme stays for the developer log. */
+export const LINK_MESSAGES = Object.freeze({
+  notAnAddress: '올바른 주소가 아니어서 열 수 없습니다',
+  refusedScheme: (scheme: string) => `안전하지 않은 주소라서 열지 않았습니다 (${scheme})`,
+  noHandler: '이 주소를 열 수 있는 앱이 없습니다',
+});
+
 export function checkedExternalAddress(address: string): string {
   let url: URL;
   try {
     url = new URL(address.trim());
   } catch {
-    throw new Error('Not an address: ' + address);
+    throw new Error(LINK_MESSAGES.notAnAddress);
   }
-  if (!EXTERNAL_SCHEMES.includes(url.protocol)) throw new Error('Refused to open an address of the scheme ' + url.protocol);
+  if (!EXTERNAL_SCHEMES.includes(url.protocol)) throw new Error(LINK_MESSAGES.refusedScheme(url.protocol.replace(/:$/, '')));
   return url.href;
 }

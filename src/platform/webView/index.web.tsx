@@ -14,7 +14,12 @@
 // entries to the browser's own history; the view keeps its own instead.
 // Page timers cannot be paused from here: the frames that run scripts are out
 // of reach, and the browser throttles hidden tabs itself.
-import React, { useEffect, useMemo, useRef } from 'react';
+//
+// Many official sites refuse to be framed (X-Frame-Options, CSP
+// frame-ancestors); the frame then shows the browser's refusal, and the app
+// cannot tell, as the page is of another origin. Such pages come with a link
+// that opens the address in a tab of its own.
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   answerCall,
@@ -27,6 +32,8 @@ import {
 
 export const SAME_ORIGIN_SANDBOX = 'allow-same-origin';
 export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+export const OPEN_IN_TAB_LABEL = '새 탭에서 열기';
+const OPEN_IN_TAB_HINT = '사이트가 앱 안에서 열리지 않으면 새 탭에서 여세요';
 
 type NavigationMode = 'push' | 'back';
 
@@ -70,6 +77,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   propsRef.current = props;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const initialUrl = useRef(props.initialUrl).current;
+  const [shownAddress, setShownAddress] = useState<string | undefined>(undefined);
 
   const view = useMemo(() => {
     const history: string[] = [];
@@ -93,6 +101,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       // The sandbox applies from the next document on, so it is set first.
       frame.setAttribute('sandbox', isSameOrigin(address) ? SAME_ORIGIN_SANDBOX : OTHER_ORIGIN_SANDBOX);
       pending = { address, mode };
+      setShownAddress(address);
       propsRef.current.onLoadStart(address);
       if (!started) {
         started = true;
@@ -145,6 +154,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         if (done?.mode === 'back' && history.length > 0) history[history.length - 1] = address;
         else if (done && history[history.length - 1] !== address) history.push(address);
       }
+      setShownAddress(address);
       propsRef.current.onUpdateVisitedHistory(address, isReload);
       propsRef.current.onLoadStop(address);
     };
@@ -205,6 +215,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         allow="autoplay"
         style={frameStyle}
       />
+      {shownAddress && !isSameOrigin(shownAddress) ? (
+        <a href={shownAddress} target="_blank" rel="noopener" title={OPEN_IN_TAB_HINT} data-testid="web-view-open-in-tab" style={openInTabStyle}>
+          {OPEN_IN_TAB_LABEL + ' ↗'}
+        </a>
+      ) : null}
     </View>
   );
 }
@@ -217,6 +232,23 @@ const frameStyle: React.CSSProperties = {
   height: '100%',
   display: 'block',
   backgroundColor: 'transparent',
+};
+
+// Low in the corner, clear of the title bar and of the page's own header.
+const openInTabStyle: React.CSSProperties = {
+  position: 'absolute',
+  right: 12,
+  bottom: 12,
+  padding: '7px 12px',
+  borderRadius: 16,
+  backgroundColor: 'rgba(13,19,51,0.78)',
+  color: '#FFFFFF',
+  fontSize: 13,
+  lineHeight: '18px',
+  fontFamily: 'NSRound, sans-serif',
+  textDecoration: 'none',
+  boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+  wordBreak: 'keep-all',
 };
 
 const styles = StyleSheet.create({

@@ -1,0 +1,21 @@
+/**
+ * The browser's session history, as the page stack sees it. Each page open
+ * above the main screen owns one entry, marked with how many pages were open
+ * when it was made; the browser's back button then steps onto an entry with
+ * a smaller mark, and the app treats that as the system back action.
+ */
+export interface HistoryPort {
+  /** The mark of the entry the browser shows (0 for the app's own first entry, or for one it did not make). */
+  currentDepth(): number;
+  /** Adds an entry marked `depth` after the current one. */
+  push(depth: number): void;
+  /** Steps through the history by `delta` entries; arrives later, reported through `onStep`. */
+  go(delta: number): void;
+  /** The user (or `go`) stepped onto another entry of the app. */
+  onStep(listener: (depth: number) => void): () => void;
+  /**
+   * Offers the back action to the open screens, newest listener first, as
+   * Android's back button does; answers whether one of them took it.
+   */
+  runBackHandlers(): boolean;
+}
