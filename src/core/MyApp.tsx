@@ -17,7 +17,8 @@ import { logException } from './log';
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
 export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoadFailed: boolean }> {
   state = { isAppLoaded: false, isLoadFailed: false };
-  private isMounted = false;
+  // Not `isMounted`: React's development build defines that name on every component, and assigning to it there does nothing.
+  private mounted = false;
   private paintFrame: number | undefined;
 
   static readonly navigatorKey = navigatorKey;
@@ -33,7 +34,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
 
   componentDidMount() {
     this.applyWindowSettings();
-    this.isMounted = true;
+    this.mounted = true;
     // The fonts and the page stack's code are fetched once the overlay is on
     // screen: the first paint does not wait for them (text shows in a system
     // face for a moment), and their evaluation does not hold it up. The stack
@@ -50,10 +51,10 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
 
   private loadPages() {
     loadApp().then(
-      () => this.isMounted && this.setState({ isAppLoaded: true }),
+      () => this.mounted && this.setState({ isAppLoaded: true }),
       (e) => {
         logException(e);
-        if (this.isMounted) this.setState({ isLoadFailed: true });
+        if (this.mounted) this.setState({ isLoadFailed: true });
       },
     );
   }
@@ -64,7 +65,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
   };
 
   componentWillUnmount() {
-    this.isMounted = false;
+    this.mounted = false;
     if (this.paintFrame !== undefined) cancelAnimationFrame(this.paintFrame);
   }
 
