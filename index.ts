@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
+import { appRoot } from './src/app';
 import { main } from './src/core/main';
 import { AppRoot } from './src/core/runApp';
 
 registerRootComponent(AppRoot);
 
-main().catch((error) => {
+main(appRoot).catch((error) => {
   // Start-up is not guarded: hand the failure to the platform's handler of
   // uncaught errors, as a throw outside any promise.
   setTimeout(() => {

@@ -5,7 +5,20 @@
  */
 import { log } from '../core/log';
 import { requestShow, type AdError, type AdvertisingPort, type FullScreenAd } from '../platform/advertising/types';
-import type { StartupInterstitialCallbacks } from '../tabs/mainTabServices';
+
+export interface StartupInterstitial {
+  /** Shows the advert; resolves once the show request has completed. */
+  show(): Promise<void>;
+}
+
+export interface StartupInterstitialCallbacks {
+  onLoaded(ad: StartupInterstitial, label: 'ads1' | 'ads2'): void;
+  /** Both advert units failed: no start-up advert this process. */
+  onBothFailed(): void;
+  /** The advert was dismissed or could not be shown. */
+  onClosed(): void;
+}
+
 
 export const INTERSTITIAL_TIMEOUT_MS = 10_000;
 

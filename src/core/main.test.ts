@@ -38,7 +38,6 @@ async function start(
         },
       }));
       jest.doMock('../platform/fonts', () => ({ fonts: { registerFonts: async () => undefined } }));
-      jest.doMock('./MyApp', () => ({ MyApp: { create: () => (calls.push('MyApp.create'), 'root view') } }));
       jest.doMock('./runApp', () => ({ runApp: (el: unknown) => (calls.push('runApp'), ran.push(el)) }));
       const buildData = require('./buildData') as typeof import('./buildData');
       buildData.setBuildData({
@@ -55,7 +54,8 @@ async function start(
       log.clearLog();
       const { main } = require('./main') as typeof import('./main');
       const { Config } = require('./Config') as typeof import('./Config');
-      main()
+      const root = { create: () => (calls.push('MyApp.create'), 'root view' as never), devtools: () => ({ pages: () => [], setContent: () => undefined, toast: () => undefined }) };
+      main(root)
         .then(
           () => undefined,
           (e: unknown) => e,

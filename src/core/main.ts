@@ -14,10 +14,20 @@ import { screenPort } from '../platform/screen';
 import { buildData } from './buildData';
 import { Config } from './Config';
 import { collectionFor } from './flavours';
-import { errorText, log, logLines } from './log';
-import { MyApp } from './MyApp';
-import { loadApp, loadEmbeddedStore, loadFlushBar } from './pages';
+import { log, logLines } from './log';
+import type React from 'react';
+import type { DevtoolsApi } from '../platform/devtools/types';
 import { runApp } from './runApp';
+
+/**
+ * What start-up runs once everything is ready: the root view, and the
+ * console tools that reach into the screens. Both come from the app layer,
+ * which knows every screen.
+ */
+export interface AppRoot {
+  create(): React.ReactElement;
+  devtools(): Omit<DevtoolsApi, 'log'>;
+}
 
 export const SCREEN_POLL_MS = 10;
 
@@ -49,7 +59,7 @@ async function prepareEmbeddedBrowser(): Promise<void> {
   }
 }
 
-export async function main(): Promise<void> {
+export async function main(root: AppRoot): Promise<void> {
   const id = await appInfo.getApplicationId();
   Config.create(id);
   Config.instance.packageName = id;
@@ -63,24 +73,7 @@ export async function main(): Promise<void> {
   await waitForScreenSize();
   await advertising.setImmediateNativeAttachment(true);
   log('ads sdk version : ' + adsVersion);
-  const app = MyApp.create();
+  const app = root.create();
   runApp(app);
-  devtools.expose({
-    log: () => logLines(),
-    pages: () => MyApp.navigatorKey.currentState?.pageNames() ?? [],
-    openWebPage: (title, url) => {
-      void loadApp().then(({ routeWebPage }) => routeWebPage(undefined, title, url));
-    },
-    setContent: (collection, fields) => {
-      // The console hands over anything; a refusal is said in the log, never thrown at the app.
-      void loadEmbeddedStore()
-        .then((store) => store.setDocument(collection, 'content', fields))
-        .catch((e: unknown) => log('guideApp.setContent: 내용을 바꾸지 않았습니다 — ' + errorText(e)));
-    },
-    toast: (message, type) => {
-      void loadFlushBar().then(({ FlushType, showFlushBar }) =>
-        showFlushBar(message, { type: FlushType[(type ?? 'Info') as keyof typeof FlushType] }),
-      );
-    },
-  });
+  devtools.expose({ log: () => logLines(), ...root.devtools() });
 }

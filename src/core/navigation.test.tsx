@@ -2,7 +2,10 @@ import { navigatorKey } from './appKeys';
 import { routeLhWebPage, routePhotoView, routePushDetail, routeWebPage } from './navigation';
 import { TRANSITIONS, type PageStackState, type PageTransition } from './PageStack';
 
+import { registerPages } from './pageRegistry';
+
 jest.mock('../tabs/MainTabPage', () => ({ MainTabPage: () => null }));
+registerPages({ MainDetailPushPage: () => null, MainSettingsPage: () => null });
 
 function fakeStack() {
   const pushed: Array<{ name: string; transition: PageTransition }> = [];

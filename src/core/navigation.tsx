@@ -5,13 +5,13 @@
  */
 import React from 'react';
 import { Keyboard } from 'react-native';
-import { showFlushBar, FlushType } from '../notifications/customDialog';
+import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { share } from '../platform/share';
 import { navigatorKey } from './appKeys';
 import { buildData } from './buildData';
 import { Config } from './Config';
 import { errorText, log, logException } from './log';
-import { MainDetailPushPage, MainSettingsPage } from './pages';
+import { registeredPages } from './pageRegistry';
 import type { PageTransition } from './PageStack';
 import { Application } from './router';
 import { ROUTES } from './routePaths';
@@ -73,6 +73,7 @@ export function routeLhWebPage(
 
 export async function routePushDetail(_context: NavContext, entry: Record<string, unknown>): Promise<void> {
   try {
+    const { MainDetailPushPage } = registeredPages();
     await pushPage('/detailpushview', () => <MainDetailPushPage entry={entry} />, 'slideFromRight');
   } catch (e) {
     logException(e);
@@ -82,6 +83,7 @@ export async function routePushDetail(_context: NavContext, entry: Record<string
 export async function routeSettingsPage(_context: NavContext): Promise<unknown> {
   Keyboard.dismiss();
   try {
+    const { MainSettingsPage } = registeredPages();
     return await pushPage('MainSettingsPage', () => <MainSettingsPage />, 'platformDefault');
   } catch (e) {
     logException(e);

@@ -1,113 +1,17 @@
 /**
- * The toast banner: a short line that slides in at the top, stays a moment
- * and leaves by itself. Callable from anywhere, including code without a
- * screen (push handlers, permission callbacks): it finds the page stack's
- * overlay through the stack's key, and does nothing while there is none.
+ * The app's dialogs: the notification-permission explanation and, from the
+ * shared widgets, the toast banner (every floor of the app shows toasts, so
+ * the banner itself lives in ui/).
  */
-import React, { useEffect, useRef } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
 import type { OverlayState } from '../core/OverlayHost';
 import { sh, sw } from '../core/screenScale';
-import { AppText } from '../ui/AppText';
 import { PermissionCard } from './PermissionCard';
 import { WideDialog } from './WideDialog';
 
-export enum FlushType {
-  None = 'None',
-  Info = 'Info',
-  Help = 'Help',
-  Chat = 'Chat',
-  Error = 'Error',
-}
-
-export function flushTypeText(type: FlushType): string {
-  return 'FlushType.' + type;
-}
-
-export interface FlushColors {
-  text: string;
-  background: string;
-}
-
-export function flushColors(type: FlushType): FlushColors {
-  switch (type) {
-    case FlushType.Chat:
-      return { text: '#002355', background: '#C8E4FF' };
-    case FlushType.Error:
-      return { text: '#F8E8E9', background: '#C65158' };
-    default:
-      return { text: '#FFFFFF', background: 'rgba(0,0,0,0.7)' };
-  }
-}
-
-export const FLUSH_TIMING = Object.freeze({ onScreenMs: 2500, slideMs: 750 });
-
-export function showFlushBar(message: string, options: { type?: FlushType } = {}): void {
-  const overlay = navigatorKey.currentState?.overlay;
-  if (!overlay) return;
-  const colors = flushColors(options.type ?? FlushType.Info);
-  overlay.insert((remove) => <FlushBar text={'✅ ' + message} colors={colors} onGone={remove} />);
-}
-
-function FlushBar({ text, colors, onGone }: { text: string; colors: FlushColors; onGone: () => void }) {
-  const slide = useRef(new Animated.Value(0)).current;
-  const gone = useRef(onGone);
-  gone.current = onGone;
-
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const slideIn = Animated.timing(slide, { toValue: 1, duration: FLUSH_TIMING.slideMs, easing: ease, useNativeDriver: false });
-    slideIn.start();
-    // Its time on screen counts from the start of the slide-in.
-    const timer = setTimeout(() => {
-      Animated.timing(slide, { toValue: 0, duration: FLUSH_TIMING.slideMs, easing: ease, useNativeDriver: false }).start(
-        () => gone.current(),
-      );
-    }, FLUSH_TIMING.onScreenMs);
-    return () => {
-      clearTimeout(timer);
-      slideIn.stop();
-    };
-  }, [slide]);
-
-  const swipe = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy < -20) gone.current();
-      },
-    }),
-  ).current;
-
-  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] });
-  return (
-    <Animated.View
-      {...swipe.panHandlers}
-      testID="flushbar-place"
-      style={[styles.place, { top: 20, transform: [{ translateY }] }]}
-    >
-      <Pressable
-        testID="flushbar"
-        accessibilityRole="alert"
-        accessibilityLabel={text}
-        onPress={() => gone.current()}
-        style={[styles.banner, { backgroundColor: colors.background }]}
-      >
-        <AppText style={[styles.text, { color: colors.text }]}>{text}</AppText>
-      </Pressable>
-    </Animated.View>
-  );
-}
-
-const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(255,255,255,0.1)' },
-  dialogPlace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  dialogBox: { borderRadius: 10, overflow: 'hidden', backgroundColor: 'transparent' },
-  place: { position: 'absolute', left: 10, right: 10 },
-  banner: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 20 },
-  text: { fontSize: 14 },
-});
+export { FLUSH_TIMING, flushColors, FlushType, flushTypeText, showFlushBar, type FlushColors } from '../ui/FlushBar';
 
 /** The overlay layer of the app's page stack; fails while there is none. */
 export function overlayContext(): OverlayState {
@@ -163,3 +67,9 @@ function PermissionDialog({ isBookJiAlert, onClose }: { isBookJiAlert: boolean; 
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  dialogPlace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  dialogBox: { borderRadius: 10, overflow: 'hidden', backgroundColor: 'transparent' },
+});

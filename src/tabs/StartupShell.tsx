@@ -7,11 +7,10 @@
 import React, { Suspense, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../core/Config';
-import { WaveSpinner } from '../core/pages';
 import { useScreenSize } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sh, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
-import { ConfirmButton, LoadingOverlay, MainScreenFrame, SPINNER, TAB_BAR_UNITS } from './LoadingOverlay';
+import { ConfirmButton, LoadingOverlay, MainScreenFrame, TAB_BAR_UNITS } from './LoadingOverlay';
 import { hasTabBar } from './StartupShellLayout';
 import { hasEarlyTap, onEarlyTap, recordEarlyTap } from './startupGate';
 
@@ -19,11 +18,13 @@ export const LOAD_FAILED_TEXT = '화면을 불러오지 못했습니다.\n인터
 export const RETRY_LABEL = '다시 시도';
 
 export interface StartupShellProps {
+  /** the overlay's waiting animation, which arrives with the app's code */
+  spinner?: React.ReactNode;
   /** The app's code could not be fetched, even after retrying: say so and offer another try. */
   onRetry?: () => void;
 }
 
-export function StartupShell({ onRetry }: StartupShellProps) {
+export function StartupShell({ onRetry, spinner }: StartupShellProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onEarlyTap(rerender), []);
   // The main screen scales its overlay with the screens' own factors, not the root's.
@@ -36,11 +37,7 @@ export function StartupShell({ onRetry }: StartupShellProps) {
           appTitle={Config.instance.appTitle}
           isButtonLoading={!failed && hasEarlyTap()}
           button={failed ? <LoadFailure onRetry={onRetry} /> : <ConfirmButton onPress={recordEarlyTap} actOnPressIn />}
-          spinner={
-            <Suspense fallback={null}>
-              <WaveSpinner testID="overlay-spinner" {...SPINNER} />
-            </Suspense>
-          }
+          spinner={<Suspense fallback={null}>{spinner}</Suspense>}
         />
       }
       // The bar itself comes with the main screen; its place is kept from the first paint.

@@ -1,5 +1,7 @@
 import { AppOpenAdManager, FOUR_HOURS_MS } from '../ads/AppOpenAdManager';
-import { loadStartupInterstitial } from '../ads/startupInterstitial';
+import { loadStartupInterstitial, type StartupInterstitial, type StartupInterstitialCallbacks } from '../ads/startupInterstitial';
+
+export type { StartupInterstitial, StartupInterstitialCallbacks };
 import { Config } from '../core/Config';
 import { appCheckPermission, appNotiSettings } from '../notifications/appNotifications';
 import { advertising } from '../platform/advertising';
@@ -11,19 +13,6 @@ import { foreground, type ForegroundChange } from '../platform/foreground';
  * screen reaches them only through this interface, so tests can drive it
  * with fakes.
  */
-
-export interface StartupInterstitial {
-  /** Shows the advert; resolves once the show request has completed. */
-  show(): Promise<void>;
-}
-
-export interface StartupInterstitialCallbacks {
-  onLoaded(ad: StartupInterstitial, label: 'ads1' | 'ads2'): void;
-  /** Both advert units failed: no start-up advert this process. */
-  onBothFailed(): void;
-  /** The advert was dismissed or could not be shown. */
-  onClosed(): void;
-}
 
 export interface MainTabServices {
   /** Starts the app-open advert manager and its foreground subscription; answers how to stop them. */

@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../../core/log';
+import { clearLog, logException, logLines } from '../../core/log';
 import { MAX_CACHED_CHARS, withContentCache, type CacheStorage } from './contentCache';
 import type { CollectionListener, DocumentStorePort, FieldMap, StoredDocument } from './types';
 
@@ -47,7 +47,7 @@ describe('content kept for a start without network', () => {
     const storage = new MemoryStorage();
     const first = new ControlledStore();
     const a = recorder();
-    withContentCache(first, storage).subscribeCollection('appconfig', a.listener);
+    withContentCache(first, storage, logException).subscribeCollection('appconfig', a.listener);
     first.deliver({ page1: [{ title: '지난 내용' }] }, { other: true });
     await settle();
     expect(a.seen).toEqual([{ page1: [{ title: '지난 내용' }] }]);
@@ -55,7 +55,7 @@ describe('content kept for a start without network', () => {
     // the next start: the store cannot be reached
     const second = new ControlledStore();
     const b = recorder();
-    withContentCache(second, storage).subscribeCollection('appconfig', b.listener);
+    withContentCache(second, storage, logException).subscribeCollection('appconfig', b.listener);
     await settle();
     expect(b.seen).toEqual([{ page1: [{ title: '지난 내용' }] }]);
     second.deliver({ page1: [{ title: '새 내용' }] });
@@ -69,7 +69,7 @@ describe('content kept for a start without network', () => {
     storage.values.set('contentCache:appconfig', JSON.stringify({ id: 'd0', fields: { old: true } }));
     const store = new ControlledStore();
     const r = recorder();
-    withContentCache(store, storage).subscribeCollection('appconfig', r.listener);
+    withContentCache(store, storage, logException).subscribeCollection('appconfig', r.listener);
     store.deliver({ fresh: true });
     await settle();
     expect(r.seen).toEqual([{ fresh: true }]);
@@ -80,7 +80,7 @@ describe('content kept for a start without network', () => {
     storage.values.set('contentCache:appconfig', JSON.stringify({ id: 'd0', fields: { old: true } }));
     const store = new ControlledStore();
     const r = recorder();
-    withContentCache(store, storage).subscribeCollection('appconfig', r.listener);
+    withContentCache(store, storage, logException).subscribeCollection('appconfig', r.listener);
     await settle();
     store.listener?.onError(new Error('unavailable'));
     expect(r.seen).toEqual([{ old: true }]);
@@ -90,7 +90,7 @@ describe('content kept for a start without network', () => {
   it('passes a failure on when nothing was kept', async () => {
     const store = new ControlledStore();
     const r = recorder();
-    withContentCache(store, new MemoryStorage()).subscribeCollection('appconfig', r.listener);
+    withContentCache(store, new MemoryStorage(), logException).subscribeCollection('appconfig', r.listener);
     await settle();
     store.listener?.onError(new Error('unavailable'));
     expect(r.seen).toEqual(['error: unavailable']);
@@ -103,7 +103,7 @@ describe('content kept for a start without network', () => {
     const storage = new MemoryStorage();
     storage.values.set('contentCache:appconfig', text);
     const r = recorder();
-    withContentCache(new ControlledStore(), storage).subscribeCollection('appconfig', r.listener);
+    withContentCache(new ControlledStore(), storage, logException).subscribeCollection('appconfig', r.listener);
     await settle();
     expect(r.seen).toEqual([]);
     expect(logLines()[0]).toMatch(/^exception ---- /);
@@ -113,7 +113,7 @@ describe('content kept for a start without network', () => {
     const storage = new MemoryStorage();
     storage.values.set('contentCache:appconfig', JSON.stringify({ id: 'd0', fields: { old: true } }));
     const store = new ControlledStore();
-    withContentCache(store, storage).subscribeCollection('appconfig', recorder().listener);
+    withContentCache(store, storage, logException).subscribeCollection('appconfig', recorder().listener);
     store.deliver({ page1: 'x'.repeat(MAX_CACHED_CHARS) });
     await settle();
     expect(storage.values.has('contentCache:appconfig')).toBe(false);
@@ -127,7 +127,7 @@ describe('content kept for a start without network', () => {
     const storage = new MemoryStorage();
     storage.values.set('contentCache:appconfig', JSON.stringify({ id: 'd0', fields: { old: true } }));
     const r = recorder();
-    const stop = withContentCache(new ControlledStore(), storage).subscribeCollection('appconfig', r.listener);
+    const stop = withContentCache(new ControlledStore(), storage, logException).subscribeCollection('appconfig', r.listener);
     stop();
     await settle();
     expect(r.seen).toEqual([]);

@@ -4,7 +4,6 @@
  * delivered first, before the live query answers; every live result replaces
  * it on screen and in the cache.
  */
-import { logException } from '../../core/log';
 import type { CollectionListener, DocumentStorePort, FieldMap, StoredDocument } from './types';
 
 /** A text store for the cache (AsyncStorage in the app). */
@@ -50,7 +49,12 @@ async function keep(storage: CacheStorage, collection: string, documents: Stored
   else await storage.setItem(KEY_PREFIX + collection, text);
 }
 
-export function withContentCache(store: DocumentStorePort, storage: CacheStorage): DocumentStorePort {
+export function withContentCache(
+  store: DocumentStorePort,
+  storage: CacheStorage,
+  /** where failures of the cache itself, and live failures it covers, are told */
+  logException: (error: unknown) => void,
+): DocumentStorePort {
   return {
     subscribeCollection(collection: string, listener: CollectionListener): () => void {
       let cancelled = false;

@@ -3,6 +3,7 @@
 // cloud client arrives with the Firebase chunk, on first use.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cloud } from '../cloud';
+import { logException } from '../../core/log';
 import { withContentCache } from './contentCache';
 import { demoSeed, type DemoOptions } from './demoSeeds';
 import { EmbeddedStore } from './embeddedStore';
@@ -36,7 +37,7 @@ const cloudStore: DocumentStorePort = {
 };
 
 // The embedded store is always at hand; only the cloud one can be out of reach.
-const cachedCloudStore = withContentCache(cloudStore, AsyncStorage);
+const cachedCloudStore = withContentCache(cloudStore, AsyncStorage, logException);
 
 export const documentStore: DocumentStorePort = {
   subscribeCollection(collection, listener) {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Config } from './Config';
+import { Config } from '../core/Config';
 
 // The after-paint chunk, standing in for the real one: its page stack only says it is there.
 const mockChunk = { PageStack: () => <Text>page stack</Text> };

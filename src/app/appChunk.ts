@@ -6,7 +6,7 @@
  * start path. Heavy libraries used by one screen only may still get a chunk
  * of their own.
  */
-export { default as PageStack } from './PageStack';
+export { default as PageStack } from '../core/PageStack';
 export { MainTabPage } from '../tabs/MainTabPage';
 export { default as MainDetailWebPage } from '../viewers/MainDetailWebPage';
 export { default as MainPhotoView } from '../viewers/MainPhotoView';
@@ -15,4 +15,4 @@ export { default as MainSettingsPage } from '../notifications/MainSettingsPage';
 export { default as WaveSpinner } from '../ui/WaveSpinner';
 export { FlushType, showFlushBar } from '../notifications/customDialog';
 export { embeddedStore } from '../platform/documentStore';
-export { routeWebPage } from './navigation';
+export { routeWebPage } from '../core/navigation';

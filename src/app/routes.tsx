@@ -1,10 +1,10 @@
 import React from 'react';
-import { myTabbedPageKey } from './appKeys';
-import { log, logException } from './log';
+import { myTabbedPageKey } from '../core/appKeys';
+import { log, logException } from '../core/log';
 import { MainDetailWebPage, MainPhotoView, MainTabPage } from './pages';
-import { ROUTES } from './routePaths';
-import type { RouteHandler, RouteParams, Router } from './router';
-import { UrlSafeBase64Helper } from './UrlSafeBase64Helper';
+import { ROUTES } from '../core/routePaths';
+import type { RouteHandler, RouteParams, Router } from '../core/router';
+import { UrlSafeBase64Helper } from '../core/UrlSafeBase64Helper';
 
 
 function first(params: RouteParams, key: string): string | undefined {

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
-import { clearLog, logLines } from './log';
-import { lhWebPagePath, photoViewPath, webPagePath } from './navigation';
+import { clearLog, logLines } from '../core/log';
+import { lhWebPagePath, photoViewPath, webPagePath } from '../core/navigation';
 import { MainDetailWebPage, MainPhotoView } from './pages';
-import { parsePath, parseQuery, Router } from './router';
+import { parsePath, parseQuery, Router } from '../core/router';
 import { Routes } from './routes';
-import { UrlSafeBase64Helper } from './UrlSafeBase64Helper';
+import { UrlSafeBase64Helper } from '../core/UrlSafeBase64Helper';
 
 jest.mock('../tabs/MainTabPage', () => ({ MainTabPage: () => null }));
 

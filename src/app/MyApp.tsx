@@ -5,14 +5,15 @@ import { screenPort } from '../platform/screen';
 import { fonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { systemUi } from '../platform/systemUi';
-import { Config } from './Config';
-import { myTabbedPageKey, navigatorKey } from './appKeys';
+import { Config } from '../core/Config';
+import { myTabbedPageKey, navigatorKey } from '../core/appKeys';
+import { SPINNER } from '../tabs/LoadingOverlay';
 import { StartupShell } from '../tabs/StartupShell';
-import { Application, Router } from './router';
-import { loadApp, loadedApp } from './pages';
+import { Application, Router } from '../core/router';
+import { loadApp, loadedApp, WaveSpinner } from './pages';
 import { Routes } from './routes';
-import { ScreenScaleRoot, useScreenSize } from './ScreenScaleRoot';
-import { logException } from './log';
+import { ScreenScaleRoot, useScreenSize } from '../core/ScreenScaleRoot';
+import { logException } from '../core/log';
 
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
 export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoadFailed: boolean }> {
@@ -80,12 +81,12 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
 
   private renderPages() {
     const app = this.state.isAppLoaded ? loadedApp() : undefined;
-    if (!app) return <StartupShell onRetry={this.state.isLoadFailed ? this.retryLoad : undefined} />;
+    if (!app) return <StartupShell onRetry={this.state.isLoadFailed ? this.retryLoad : undefined} spinner={shellSpinner} />;
     return (
       <app.PageStack
         navigatorKey={MyApp.navigatorKey}
         home={buildHome}
-        homeFallback={<StartupShell />}
+        homeFallback={<StartupShell spinner={shellSpinner} />}
         title={Config.instance.appTitle + ' Guide'}
       />
     );
@@ -105,6 +106,8 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
     );
   }
 }
+
+const shellSpinner = <WaveSpinner testID="overlay-spinner" {...SPINNER} />;
 
 /**
  * Without metrics to start from, the provider draws nothing until it has
