@@ -26,6 +26,11 @@ export const WAITING = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 30, 
 
 interface Props {
   adUnitId: string;
+  /**
+   * Names the slot within the page's `NativeAdKeeper`: a view re-created for
+   * the same slot shows the advert already asked for instead of asking again.
+   */
+  slotKey?: string;
 }
 
 interface State {
@@ -33,39 +38,108 @@ interface State {
   isAdFailed: boolean;
 }
 
-abstract class NativeAdView extends React.Component<Props, State> {
-  state: State = { isAdLoaded: false, isAdFailed: false };
+/** One slot's advert and what became of it, whichever view shows it now. */
+interface SlotAd {
   nativeAd: NativeAdHandle | undefined;
-  protected mounted = false;
+  isAdLoaded: boolean;
+  isAdFailed: boolean;
+  released: boolean;
+  /** the view on screen for this slot, if any */
+  view: NativeAdView | undefined;
+}
+
+function releaseSlotAd(slot: SlotAd) {
+  if (slot.released) return;
+  slot.released = true;
+  slot.nativeAd?.release();
+}
+
+/**
+ * A page's native adverts, by slot. Virtualised lists re-create the views of
+ * rows that scroll out and back; without this each re-created slot would ask
+ * for a new advert, and the reader would see the waiting animation and then
+ * a different advert. The page releases them all when it goes.
+ */
+export class NativeAdKeeper {
+  private readonly slots = new Map<string, SlotAd>();
+
+  get(slotKey: string): SlotAd | undefined {
+    return this.slots.get(slotKey);
+  }
+
+  keep(slotKey: string, slot: SlotAd) {
+    this.slots.set(slotKey, slot);
+  }
+
+  releaseAll() {
+    for (const slot of this.slots.values()) releaseSlotAd(slot);
+    this.slots.clear();
+  }
+}
+
+export const NativeAdKeeperContext = React.createContext<NativeAdKeeper | undefined>(undefined);
+
+abstract class NativeAdView extends React.Component<Props, State> {
+  static contextType = NativeAdKeeperContext;
+
+  state: State = { isAdLoaded: false, isAdFailed: false };
+  private slot: SlotAd | undefined;
   protected abstract readonly factoryId: NativeAdRequest['factoryId'];
 
-  componentDidMount() {
-    this.mounted = true;
+  private get keeper(): NativeAdKeeper | undefined {
+    return this.context as NativeAdKeeper | undefined;
+  }
+
+  get nativeAd(): NativeAdHandle | undefined {
+    return this.slot?.nativeAd;
+  }
+
+  /** Shows the slot's advert when the page already holds one; answers whether it did. */
+  protected adoptKeptAd(): boolean {
+    const kept = this.props.slotKey === undefined ? undefined : this.keeper?.get(this.props.slotKey);
+    if (!kept) return false;
+    this.slot = kept;
+    kept.view = this;
+    if (kept.isAdLoaded || kept.isAdFailed) this.setState({ isAdLoaded: kept.isAdLoaded, isAdFailed: kept.isAdFailed });
+    return true;
   }
 
   componentWillUnmount() {
-    this.mounted = false;
-    this.nativeAd?.release();
+    const slot = this.slot;
+    if (!slot) return;
+    if (slot.view === this) slot.view = undefined;
+    // A kept advert belongs to the page; only a view's own advert goes with it.
+    const kept = this.props.slotKey !== undefined && this.keeper?.get(this.props.slotKey) === slot;
+    if (!kept) releaseSlotAd(slot);
   }
 
-  private readonly listener: NativeAdListener = {
-    onLoaded: (ad) => {
-      log('native ads :: ' + ad.typeName + ' loaded.');
-      if (this.mounted) this.setState({ isAdFailed: false, isAdLoaded: true });
-    },
-    onFailed: (ad, error) => {
-      log('native ads :: ' + ad.typeName + ' failedToLoad: ' + String(error));
-      if (error.code === AD_ERROR_CODE.noFill) log('native ads :: google out of ads for this config.');
-      if (this.mounted) this.setState({ isAdFailed: true });
-      ad.release();
-    },
-    onOpened: (ad) => log('native ads :: ' + ad.typeName + ' onAdOpened.'),
-    onClosed: (ad) => log('native ads :: ' + ad.typeName + ' onAdClosed.'),
-  };
+  private listenerFor(slot: SlotAd): NativeAdListener {
+    return {
+      onLoaded: (ad) => {
+        log('native ads :: ' + ad.typeName + ' loaded.');
+        slot.isAdFailed = false;
+        slot.isAdLoaded = true;
+        slot.view?.setState({ isAdFailed: false, isAdLoaded: true });
+      },
+      onFailed: (ad, error) => {
+        log('native ads :: ' + ad.typeName + ' failedToLoad: ' + String(error));
+        if (error.code === AD_ERROR_CODE.noFill) log('native ads :: google out of ads for this config.');
+        slot.isAdFailed = true;
+        slot.view?.setState({ isAdFailed: true });
+        if (slot.nativeAd === undefined) slot.nativeAd = ad;
+        releaseSlotAd(slot);
+      },
+      onOpened: (ad) => log('native ads :: ' + ad.typeName + ' onAdOpened.'),
+      onClosed: (ad) => log('native ads :: ' + ad.typeName + ' onAdClosed.'),
+    };
+  }
 
   _initializeAd() {
-    if (this.mounted) this.setState({ isAdFailed: false });
-    this.nativeAd = advertising.loadNative(this.props.adUnitId, nativeAdRequest(this.factoryId), this.listener);
+    if (this.slot?.view === this) this.setState({ isAdFailed: false });
+    const slot: SlotAd = { nativeAd: undefined, isAdLoaded: false, isAdFailed: false, released: false, view: this };
+    this.slot = slot;
+    if (this.props.slotKey !== undefined) this.keeper?.keep(this.props.slotKey, slot);
+    slot.nativeAd = advertising.loadNative(this.props.adUnitId, nativeAdRequest(this.factoryId), this.listenerFor(slot));
   }
 
   protected waiting() {
@@ -82,7 +156,7 @@ export class GetNativeAdWidget extends NativeAdView {
   protected readonly factoryId = 'myad' as const;
 
   componentDidMount() {
-    super.componentDidMount();
+    if (this.adoptKeptAd()) return;
     if (Config.instance.isNativeAds) this._initializeAd();
   }
 
@@ -112,8 +186,7 @@ export class GetSmallNativeAdWidget extends NativeAdView {
   protected readonly factoryId = 'mybannerad' as const;
 
   componentDidMount() {
-    super.componentDidMount();
-    this._initializeAd();
+    if (!this.adoptKeptAd()) this._initializeAd();
   }
 
   get _adWidget(): React.ReactElement {
