@@ -165,6 +165,25 @@ describe('native advert views', () => {
       expect(mockAds.natives.map((a) => a.isReleased)).toEqual([true, true, true]);
     });
 
+    it.each(views)('%p handed another slot by a recycling list shows that slot’s advert, or asks for it', (View, layout) => {
+      const keeper = new NativeAdKeeper();
+      const row = (key: string) => (
+        <NativeAdKeeperContext.Provider value={keeper}>
+          <View adUnitId={UNIT} slotKey={key} />
+        </NativeAdKeeperContext.Provider>
+      );
+      const view = render(row('article-0'));
+      const first = last();
+      act(() => first.load());
+      view.rerender(row('article-7'));
+      expect(mockAds.natives).toHaveLength(2);
+      expect(screen.getByTestId('native-ad-waiting')).toBeTruthy();
+      expect(first.isReleased).toBe(false);
+      view.rerender(row('article-0'));
+      expect(mockAds.natives).toHaveLength(2);
+      expect(screen.getByTestId('native-ad-display').props.children).toBe(layout);
+    });
+
     it('keeps a failure too: the re-created large view shows it and does not ask again', () => {
       const keeper = new NativeAdKeeper();
       const view = render(page(keeper, GetNativeAdWidget, ['article-0']));

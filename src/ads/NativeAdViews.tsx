@@ -104,13 +104,37 @@ abstract class NativeAdView extends React.Component<Props, State> {
     return true;
   }
 
-  componentWillUnmount() {
+  /** Whether a view of this kind asks for an advert when it takes a slot. */
+  protected abstract requestsAd(): boolean;
+
+  private takeSlot() {
+    if (!this.adoptKeptAd() && this.requestsAd()) this._initializeAd();
+  }
+
+  private leaveSlot(props: Props) {
     const slot = this.slot;
+    this.slot = undefined;
     if (!slot) return;
     if (slot.view === this) slot.view = undefined;
     // A kept advert belongs to the page; only a view's own advert goes with it.
-    const kept = this.props.slotKey !== undefined && this.keeper?.get(this.props.slotKey) === slot;
+    const kept = props.slotKey !== undefined && this.keeper?.get(props.slotKey) === slot;
     if (!kept) releaseSlotAd(slot);
+  }
+
+  componentDidMount() {
+    this.takeSlot();
+  }
+
+  /** A recycling list hands a mounted view another row's slot. */
+  componentDidUpdate(prev: Props) {
+    if (prev.slotKey === this.props.slotKey && prev.adUnitId === this.props.adUnitId) return;
+    this.leaveSlot(prev);
+    this.setState({ isAdLoaded: false, isAdFailed: false });
+    this.takeSlot();
+  }
+
+  componentWillUnmount() {
+    this.leaveSlot(this.props);
   }
 
   private listenerFor(slot: SlotAd): NativeAdListener {
@@ -155,9 +179,8 @@ abstract class NativeAdView extends React.Component<Props, State> {
 export class GetNativeAdWidget extends NativeAdView {
   protected readonly factoryId = 'myad' as const;
 
-  componentDidMount() {
-    if (this.adoptKeptAd()) return;
-    if (Config.instance.isNativeAds) this._initializeAd();
+  protected requestsAd() {
+    return Config.instance.isNativeAds;
   }
 
   get _adWidget(): React.ReactElement | null {
@@ -185,8 +208,8 @@ export class GetNativeAdWidget extends NativeAdView {
 export class GetSmallNativeAdWidget extends NativeAdView {
   protected readonly factoryId = 'mybannerad' as const;
 
-  componentDidMount() {
-    if (!this.adoptKeptAd()) this._initializeAd();
+  protected requestsAd() {
+    return true;
   }
 
   get _adWidget(): React.ReactElement {

@@ -90,12 +90,13 @@ export const ArticleBlock = React.memo(function ArticleBlock({
         {subtitle !== '' && <AppText style={[AppStyle.youtubeVideoViewCount, styles.subtitle, { marginTop: sw(10) }]}>{subtitle}</AppText>}
         <AppText style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
         {images.map((path, k) => (
-          <FramedImage key={'i' + k} path={path} onPress={() => void routePhotoView(context, path)} testID="article-image" />
+          // Keyed by the picture too: a recycled row must not keep another picture's shape.
+          <FramedImage key={'i' + k + path} path={path} onPress={() => void routePhotoView(context, path)} testID="article-image" />
         ))}
         {detailImages.map((entry, k) => {
           const img = entry.img as string;
           return (
-            <View key={'d' + k}>
+            <View key={'d' + k + img}>
               <FramedImage path={img} onPress={() => void routePhotoView(context, img)} testID="article-detail-image" />
               <AppText style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{textOf(entry.desc)}</AppText>
               <View style={{ height: sw(10) }} />
