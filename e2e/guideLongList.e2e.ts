@@ -49,13 +49,21 @@ describe('a long guide page', () => {
     const { page } = app;
     const first = page.getByTestId('article-0').first();
     await first.getByTestId('native-ad-large').waitFor();
-    await page.mouse.move(200, 500);
-    for (let step = 0; step < 300 && (await page.getByTestId('article-30').count()) === 0; step++) await page.mouse.wheel(0, 1500);
-    await page.getByTestId('article-30').getByTestId('native-ad-large').waitFor();
+    const list = page.getByTestId(PAGE);
+    const far = page.getByTestId('article-39');
+    for (let step = 0; step < 100 && (await far.count()) === 0; step++) {
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.mouse.wheel(0, 100);
+    }
+    await far.getByTestId('native-ad-large').waitFor();
     expect(await first.count()).toBe(0);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="native-ad-waiting"]').length === 0);
     const before = loadedAdverts(app.logs);
-    await page.getByTestId(PAGE).evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
     await first.getByTestId('native-ad-large').waitFor();
     await page.getByTestId('article-1').getByTestId('native-ad-large').waitFor();
     expect(await first.getByTestId('native-ad-waiting').count()).toBe(0);
