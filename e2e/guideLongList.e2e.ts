@@ -45,28 +45,23 @@ describe('a long guide page', () => {
   });
 
   it('shows the same adverts again when scrolled back, without asking for new ones', async () => {
-    const app = await openPastGate(browser, { articles: '40', adDelay: '0' });
+    const app = await openPastGate(browser, { articles: '30', adDelay: '0' });
     const { page } = app;
-    const first = page.getByTestId('article-0').first();
-    await first.getByTestId('native-ad-large').waitFor();
-    const list = page.getByTestId(PAGE);
-    const far = page.getByTestId('article-39');
-    for (let step = 0; step < 100 && (await far.count()) === 0; step++) {
-      await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.mouse.wheel(0, 100);
-    }
-    await far.getByTestId('native-ad-large').waitFor();
-    expect(await first.count()).toBe(0);
+    // Far enough down for its row to leave the rendered window once the list's end is reached.
+    const row = page.getByTestId('article-10');
+    const last = page.getByTestId('article-29');
+    await page.getByTestId('article-0').first().waitFor();
+    await page.mouse.move(200, 500);
+    for (let step = 0; step < 200 && (await last.count()) === 0; step++) await page.mouse.wheel(0, 800);
+    await last.scrollIntoViewIfNeeded();
+    await last.getByTestId('native-ad-large').waitFor();
+    expect(await row.count()).toBe(0);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="native-ad-waiting"]').length === 0);
     const before = loadedAdverts(app.logs);
-    await list.evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await first.getByTestId('native-ad-large').waitFor();
-    await page.getByTestId('article-1').getByTestId('native-ad-large').waitFor();
-    expect(await first.getByTestId('native-ad-waiting').count()).toBe(0);
+    for (let step = 0; step < 200 && (await row.count()) === 0; step++) await page.mouse.wheel(0, -800);
+    await row.scrollIntoViewIfNeeded();
+    await row.getByTestId('native-ad-large').waitFor();
+    expect(await row.getByTestId('native-ad-waiting').count()).toBe(0);
     expect(loadedAdverts(app.logs)).toBe(before);
     await app.close();
   });
