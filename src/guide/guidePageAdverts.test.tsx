@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Config } from '../core/Config';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { fakeAdvertising } from '../platform/advertising/fake';
@@ -40,7 +41,7 @@ function mount(fields: FieldMap, screenSize = { width: 360, height: 640 }, isMai
   return view;
 }
 
-const height = (el: { props: { style: unknown } }) => StyleSheet.flatten(el.props.style as never).height as number;
+const height = (el: ReactTestInstance) => StyleSheet.flatten(el.props.style).height as number;
 const requested = () => mockAds.natives.map((ad) => ad.request.factoryId);
 
 beforeAll(() => {
