@@ -43,6 +43,10 @@ describe('guide pages', () => {
     const app = await openGuide();
     await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const copy = app.page.getByTestId('card-link-copy').first();
+    // The list renders rows as they come near the screen: scroll down to the first copy button.
+    await app.page.getByTestId('article-0').first().waitFor();
+    await app.page.mouse.move(200, 400);
+    for (let step = 0; step < 50 && (await copy.count()) === 0; step++) await app.page.mouse.wheel(0, 600);
     await copy.scrollIntoViewIfNeeded();
     const label = (await copy.getAttribute('aria-label')) ?? '';
     await copy.click();

@@ -22,19 +22,57 @@ const NOTICE_FIELDS = [
   'DTL_URL',
 ];
 
+/**
+ * What each flavour's main screen reads from its content document: the
+ * article list of every guide page (the first named is the main page's when
+ * `mainPage` is set) and the housing page's notice list. The app's tab
+ * layout table is the source; a test keeps the two in step.
+ * @typedef {{ pageKeys?: string[], mainPage?: boolean, noticeKey?: string }} FlavourLayout
+ * @type {Readonly<Record<string, FlavourLayout>>}
+ */
+export const FLAVOUR_LAYOUTS = Object.freeze({
+  'com.zeph.velmora': { pageKeys: ['page1_detail', 'page4'], mainPage: true },
+  'com.zeph.lh': { noticeKey: NOTICE_LIST_KEY },
+  'com.zeph.manage': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.eitc': { pageKeys: ['page1_detail', 'page2'], mainPage: true },
+  'com.zeph.ctc': { pageKeys: ['page2', 'page3'], mainPage: true },
+  'com.zeph.basicpension': { pageKeys: ['page1', 'page3'], mainPage: true },
+  'com.zeph.youthleap': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.parentpay': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.childpay': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.energyvoucher': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.jobseeker': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.youthrent': { pageKeys: ['page1', 'page2', 'page3'], mainPage: true },
+  'com.zeph.emergency': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.livelihood': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.culturecard': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.jobless': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.kpass': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.firstmeet': { pageKeys: ['page1', 'page2'], mainPage: true },
+  'com.zeph.housingpay': { pageKeys: ['page1', 'page2'], mainPage: true },
+});
+
 const USAGE = `Usage: node scripts/contentCheck.mjs FILE...
+       node scripts/contentCheck.mjs --flavour ID FILE...
 
 Reads each FILE (- for standard input) as one content document (JSON) and
 reports every field that the app cannot read as intended: the switches, the
 article lists and their articles, images, detail images and links, the housing
 notices ("${NOTICE_LIST_KEY}") and the region list ("listLocation").
 
+With --flavour ID, each FILE is also checked against that flavour's tabs: every
+page's article list must be there and hold at least one article (a missing
+list leaves the tab empty), a main page needs "isToday" (and, when it is true,
+a "today" list), and the housing flavour needs its notice list.
+
 Each problem is printed as "FILE: PATH: MESSAGE", followed by one summary line
 per file. Exit status: 0 when every file is fine, 1 when any problem was found
 or a file could not be read or parsed, 2 on wrong usage.
 
 Options:
-  -h, --help   show this text
+  --flavour ID   also check against the tabs of flavour ID (an application
+                 identifier such as com.zeph.velmora)
+  -h, --help     show this text
 `;
 
 /** @param {unknown} value */
@@ -274,6 +312,39 @@ export function checkContent(doc) {
 }
 
 /**
+ * What a flavour's screens need of its content document beyond the data
+ * model: a list the layout names but the document lacks shows an empty tab
+ * without any failure on screen.
+ * @param {unknown} doc
+ * @param {FlavourLayout} layout
+ * @returns {Problem[]}
+ */
+export function checkFlavourContent(doc, layout) {
+  /** @type {Problem[]} */
+  const out = [];
+  if (!isMap(doc)) return out; // checkContent has said so
+  const fields = /** @type {Record<string, unknown>} */ (doc);
+  for (const key of layout.pageKeys ?? []) {
+    if (!has(fields, key)) {
+      report(out, key, 'missing; a page of this flavour shows the articles of this list, and would be empty');
+    } else if (Array.isArray(fields[key]) && fields[key].length === 0) {
+      report(out, key, 'holds no article; a page of this flavour shows this list, and would be empty');
+    }
+  }
+  if (layout.mainPage) {
+    if (!has(fields, 'isToday')) {
+      report(out, 'isToday', "missing; this flavour's main page needs true or false");
+    } else if (fields.isToday === true && !(Array.isArray(fields.today) && fields.today.length > 0)) {
+      report(out, 'today', `${has(fields, 'today') ? 'holds no article' : 'missing'}; "isToday" is true, so the main page lists today's welfare from it`);
+    }
+  }
+  if (layout.noticeKey !== undefined && !has(fields, layout.noticeKey)) {
+    report(out, layout.noticeKey, 'missing; the notice page of this flavour lists it');
+  }
+  return out;
+}
+
+/**
  * @param {number} count
  */
 const plural = (count) => (count === 1 ? '1 problem' : `${count} problems`);
@@ -291,18 +362,38 @@ export function main(args, io = {}) {
     out(USAGE.trimEnd());
     return 0;
   }
-  const unknownOption = args.find((arg) => arg.startsWith('-') && arg !== '-');
-  if (unknownOption !== undefined) {
-    err(`Unknown option: ${unknownOption}\n`);
-    err(USAGE.trimEnd());
-    return 2;
+  /** @type {FlavourLayout | undefined} */
+  let layout;
+  /** @type {string[]} */
+  const files = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--flavour' || arg.startsWith('--flavour=')) {
+      const id = arg === '--flavour' ? args[++i] : arg.slice('--flavour='.length);
+      if (id === undefined || id === '') {
+        err('--flavour needs an application identifier\n');
+        err(USAGE.trimEnd());
+        return 2;
+      }
+      if (!Object.prototype.hasOwnProperty.call(FLAVOUR_LAYOUTS, id)) {
+        err(`Unknown flavour: ${id}; known are ${Object.keys(FLAVOUR_LAYOUTS).join(', ')}`);
+        return 2;
+      }
+      layout = FLAVOUR_LAYOUTS[/** @type {keyof typeof FLAVOUR_LAYOUTS} */ (id)];
+    } else if (arg.startsWith('-') && arg !== '-') {
+      err(`Unknown option: ${arg}\n`);
+      err(USAGE.trimEnd());
+      return 2;
+    } else {
+      files.push(arg);
+    }
   }
-  if (args.length === 0) {
+  if (files.length === 0) {
     err(USAGE.trimEnd());
     return 2;
   }
   let failed = false;
-  for (const file of args) {
+  for (const file of files) {
     let doc;
     try {
       doc = JSON.parse(readFileSync(file === '-' ? 0 : file, 'utf8'));
@@ -313,7 +404,7 @@ export function main(args, io = {}) {
       failed = true;
       continue;
     }
-    const problems = checkContent(doc);
+    const problems = [...checkContent(doc), ...(layout ? checkFlavourContent(doc, layout) : [])];
     for (const problem of problems) out(`${file}: ${problem.path}: ${problem.message}`);
     out(`${file}: ${problems.length === 0 ? 'ok, no problems' : `${plural(problems.length)} found`}`);
     if (problems.length > 0) failed = true;

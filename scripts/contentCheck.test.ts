@@ -3,7 +3,14 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, w
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkContent } from './contentCheck.mjs';
+import { FLAVOURS, collectionFor } from '../src/core/flavours';
+import { demoSeed } from '../src/platform/documentStore/demoSeeds';
+import { pageSpecsFor } from '../src/tabs/tabLayouts';
+import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS } from './contentCheck.mjs';
+
+jest.mock('../src/guide/GameBasicRulePage', () => ({ GameBasicRulePage: () => null }));
+jest.mock('../src/age/ManAgePage', () => ({ ManAgePage: () => null }));
+jest.mock('../src/housing/LhMainPage', () => ({ LhMainPage: () => null }));
 
 const ROOT = path.resolve(__dirname, '..');
 const SCRIPT = path.join(ROOT, 'scripts', 'contentCheck.mjs');
@@ -94,6 +101,44 @@ describe('checkContent', () => {
 
   it('leaves fields it does not know alone', () => {
     expect(checkContent({ note: 3, page9: 'x', dsList: [] })).toEqual([]);
+  });
+});
+
+describe('checkFlavourContent', () => {
+  const guide = { pageKeys: ['page1_detail', 'page2'], mainPage: true };
+  const complete = { isToday: true, today: [article()], page1_detail: [article()], page2: [article()] };
+
+  it.each([
+    ['a page list the layout names', without(complete, 'page1_detail'), guide, ['page1_detail']],
+    ['an empty page list', { ...complete, page2: [] }, guide, ['page2']],
+    ['"isToday" on a main page', without(complete, 'isToday'), guide, ['isToday']],
+    ['the today list while "isToday" is true', without(complete, 'today'), guide, ['today']],
+    ['an empty today list while "isToday" is true', { ...complete, today: [] }, guide, ['today']],
+    ['the notice list of the housing page', { listLocation: [] }, { noticeKey: 'dsList' }, ['dsList']],
+  ])('reports a missing %s', (_name, doc, layout, paths) => {
+    expect(checkFlavourContent(doc, layout).map((p) => p.path)).toEqual(paths);
+  });
+
+  it.each([
+    ['a complete guide document', complete, guide],
+    ['no today list while "isToday" is false', { ...without(complete, 'today'), isToday: false }, guide],
+    ['a plain page without "isToday"', { page3: [article()] }, { pageKeys: ['page3'] }],
+    ['a housing document with notices', { dsList: [] }, { noticeKey: 'dsList' }],
+  ])('accepts %s', (_name, doc, layout) => {
+    expect(checkFlavourContent(doc, layout)).toEqual([]);
+  });
+
+  it.each(FLAVOURS.map((f) => [f.id]))('knows the lists that the tabs of %s read', (id) => {
+    const specs = pageSpecsFor(id)!;
+    const guides = specs.flatMap((s) => (s.kind === 'guide' ? [s] : []));
+    const housing = specs.flatMap((s) => (s.kind === 'housing' ? [s.listKey] : []));
+    const expected: Doc = {};
+    if (guides.length > 0) {
+      expected.pageKeys = guides.map((s) => s.pageKey);
+      expected.mainPage = guides[0].isMainPage;
+    }
+    if (housing.length > 0) expected.noticeKey = housing[0];
+    expect(FLAVOUR_LAYOUTS[id as keyof typeof FLAVOUR_LAYOUTS]).toEqual(expected);
   });
 });
 
@@ -200,6 +245,30 @@ describe('command line', () => {
     expect(run.stderr).toBe('');
     expect(run.status).toBe(0);
     expect(run.stdout.trim().split('\n')).toHaveLength(DEMO_FILES.length);
+  });
+
+  it.each(FLAVOURS.map((f) => [f.id]))('passes the demo document that %s reads against its tabs', (id) => {
+    const [seed] = demoSeed(collectionFor(id));
+    const file = path.join(dir, id + '.json');
+    writeFileSync(file, JSON.stringify(seed.fields));
+    const run = runCli(['--flavour', id, file]);
+    expect(run.stdout).toBe(`${file}: ok, no problems\n`);
+    expect(run.status).toBe(0);
+  });
+
+  it('fails a document that lacks a list of the flavour’s tabs, naming the list', () => {
+    const file = path.join(dir, 'no-detail.json');
+    writeFileSync(file, JSON.stringify({ isToday: false, page1: [article()], page2: [article()] }));
+    const run = runCli([`--flavour=com.zeph.eitc`, file]);
+    expect(run.status).toBe(1);
+    expect(run.stdout).toContain(`${file}: page1_detail: missing`);
+    expect(runCli([file]).status).toBe(0);
+  });
+
+  it.each([[['--flavour', 'com.zeph.unknown', 'a.json']], [['a.json', '--flavour']]])('refuses %j as wrong usage', (args) => {
+    const run = runCli(args);
+    expect(run.status).toBe(2);
+    expect(run.stdout).toBe('');
   });
 
   it('prints its usage on --help', () => {

@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { View as RNView } from 'react-native';
 import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import { AD_ERROR_CODE } from '../platform/advertising/types';
-import { GetNativeAdWidget, GetSmallNativeAdWidget } from './NativeAdViews';
+import { GetNativeAdWidget, GetSmallNativeAdWidget, NativeAdKeeper, NativeAdKeeperContext } from './NativeAdViews';
 
 const mockAds = fakeAdvertising();
 jest.mock('../platform/advertising', () => ({
@@ -107,5 +108,90 @@ describe('native advert views', () => {
     ad.listener.onOpened(ad);
     ad.listener.onClosed(ad);
     expect(logLines()).toEqual(['native ads :: NativeAd onAdOpened.', 'native ads :: NativeAd onAdClosed.']);
+  });
+
+  describe('kept by the page', () => {
+    const views = [
+      [GetNativeAdWidget, 'large'],
+      [GetSmallNativeAdWidget, 'small'],
+    ] as const;
+    type View = (typeof views)[number][0];
+
+    /** A page whose slots come and go, as a virtualised list's rows do. */
+    function page(keeper: NativeAdKeeper, View: View, slots: string[]) {
+      return (
+        <NativeAdKeeperContext.Provider value={keeper}>
+          <RNView testID="page">
+            {slots.map((key) => (
+              <View key={key} adUnitId={UNIT} slotKey={key} />
+            ))}
+          </RNView>
+        </NativeAdKeeperContext.Provider>
+      );
+    }
+
+    it.each(views)('%p re-created for a slot shows the loaded advert again without a new request', (View, layout) => {
+      const keeper = new NativeAdKeeper();
+      const view = render(page(keeper, View, ['article-0']));
+      const ad = last();
+      act(() => ad.load());
+      view.rerender(page(keeper, View, []));
+      expect(ad.isReleased).toBe(false);
+      view.rerender(page(keeper, View, ['article-0']));
+      expect(mockAds.natives).toHaveLength(1);
+      expect(screen.getByTestId('native-ad-display').props.children).toBe(layout);
+    });
+
+    it.each(views)('%p shows an advert that loaded while its slot was off screen', (View, layout) => {
+      const keeper = new NativeAdKeeper();
+      const view = render(page(keeper, View, ['article-1']));
+      view.rerender(page(keeper, View, []));
+      act(() => last().load());
+      view.rerender(page(keeper, View, ['article-1']));
+      expect(mockAds.natives).toHaveLength(1);
+      expect(screen.getByTestId('native-ad-display').props.children).toBe(layout);
+    });
+
+    it.each(views)('%p asks once per slot, and the page releases every advert when it goes', (View) => {
+      const keeper = new NativeAdKeeper();
+      const view = render(page(keeper, View, ['article-0', 'article-1']));
+      act(() => mockAds.natives[0].load());
+      view.rerender(page(keeper, View, ['article-1']));
+      view.rerender(page(keeper, View, ['article-0', 'article-1', 'article-2']));
+      expect(mockAds.natives).toHaveLength(3);
+      expect(mockAds.natives.map((a) => a.isReleased)).toEqual([false, false, false]);
+      view.unmount();
+      keeper.releaseAll();
+      expect(mockAds.natives.map((a) => a.isReleased)).toEqual([true, true, true]);
+    });
+
+    it.each(views)('%p handed another slot by a recycling list shows that slot’s advert, or asks for it', (View, layout) => {
+      const keeper = new NativeAdKeeper();
+      const row = (key: string) => (
+        <NativeAdKeeperContext.Provider value={keeper}>
+          <View adUnitId={UNIT} slotKey={key} />
+        </NativeAdKeeperContext.Provider>
+      );
+      const view = render(row('article-0'));
+      const first = last();
+      act(() => first.load());
+      view.rerender(row('article-7'));
+      expect(mockAds.natives).toHaveLength(2);
+      expect(screen.getByTestId('native-ad-waiting')).toBeTruthy();
+      expect(first.isReleased).toBe(false);
+      view.rerender(row('article-0'));
+      expect(mockAds.natives).toHaveLength(2);
+      expect(screen.getByTestId('native-ad-display').props.children).toBe(layout);
+    });
+
+    it('keeps a failure too: the re-created large view shows it and does not ask again', () => {
+      const keeper = new NativeAdKeeper();
+      const view = render(page(keeper, GetNativeAdWidget, ['article-0']));
+      act(() => last().fail(AD_ERROR_CODE.noFill));
+      view.rerender(page(keeper, GetNativeAdWidget, []));
+      view.rerender(page(keeper, GetNativeAdWidget, ['article-0']));
+      expect(mockAds.natives).toHaveLength(1);
+      expect(screen.getByText('Failed to load ad')).toBeTruthy();
+    });
   });
 });

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { GetNativeAdWidget } from '../ads/NativeAdViews';
 import { AppStyle } from '../core/AppStyle';
 import { Config } from '../core/Config';
+import { scaleFactors, sp, sw } from '../core/screenScale';
 import { routePhotoView, type NavContext } from '../core/navigation';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
@@ -24,13 +25,28 @@ export interface ArticleStreamViewProps {
   context?: NavContext;
 }
 
+/**
+ * What an article's look depends on beyond the article: the native switch
+ * when it renders (its advert slot's height) and the screen's width factor.
+ * Rows are memoised, so these travel as a prop and a change redraws them.
+ */
+export interface ArticleLook {
+  isNativeAds: boolean;
+  scaleWidth: number;
+}
+
+export function currentArticleLook(): ArticleLook {
+  return { isNativeAds: Config.instance.isNativeAds, scaleWidth: scaleFactors().scaleWidth };
+}
+
 export function ArticleStreamView({ document, singleArticle, pageKey, adInterval, context }: ArticleStreamViewProps) {
   const articles = chooseArticles(document, singleArticle, pageKey);
   if (articles.length === 0) return null;
+  const look = currentArticleLook();
   return (
     <View>
       {articles.map((article, i) => (
-        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} context={context} />
+        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} context={context} look={look} />
       ))}
     </View>
   );
@@ -50,32 +66,40 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   index,
   adInterval,
   context,
+  look,
+  slotKey,
 }: {
   article: Article;
   index: number;
   adInterval: number;
   context?: NavContext;
+  look: ArticleLook;
+  /** names the advert slot within the page's advert keeper */
+  slotKey?: string;
 }) {
   const subtitle = textOf(article.subtitle);
   const images = asList(article.images).filter((x): x is string => typeof x === 'string');
   const detailImages = asList(article.detailImages).map(asMap).filter((x): x is FieldMap => x !== undefined && typeof x.img === 'string');
   const links = asList(article.links).map(asMap).filter((x): x is FieldMap => x !== undefined);
   return (
-    <View style={styles.article} testID={'article-' + index}>
-      <View style={styles.body}>
-        <AppText style={[AppStyle.youtubeVideoTitle, styles.title]}>{textOf(article.title)}</AppText>
-        {subtitle !== '' && <AppText style={[AppStyle.youtubeVideoViewCount, styles.subtitle]}>{subtitle}</AppText>}
-        <AppText style={[AppStyle.youtubeVideoViewCount, styles.desc]}>{withLineBreaks(textOf(article.desc))}</AppText>
+    <View style={{ marginTop: sw(15) }} testID={'article-' + index}>
+      <View style={{ paddingHorizontal: sw(16) }}>
+        <AppText style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(26) }]} testID="article-title">
+          {textOf(article.title)}
+        </AppText>
+        {subtitle !== '' && <AppText style={[AppStyle.youtubeVideoViewCount, styles.subtitle, { marginTop: sw(10) }]}>{subtitle}</AppText>}
+        <AppText style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
         {images.map((path, k) => (
-          <FramedImage key={'i' + k} path={path} onPress={() => void routePhotoView(context, path)} testID="article-image" />
+          // Keyed by the picture too: a recycled row must not keep another picture's shape.
+          <FramedImage key={'i' + k + path} path={path} onPress={() => void routePhotoView(context, path)} testID="article-image" />
         ))}
         {detailImages.map((entry, k) => {
           const img = entry.img as string;
           return (
-            <View key={'d' + k}>
+            <View key={'d' + k + img}>
               <FramedImage path={img} onPress={() => void routePhotoView(context, img)} testID="article-detail-image" />
               <AppText style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{textOf(entry.desc)}</AppText>
-              <View style={{ height: 10 }} />
+              <View style={{ height: sw(10) }} />
             </View>
           );
         })}
@@ -90,32 +114,32 @@ export const ArticleBlock = React.memo(function ArticleBlock({
           ),
         )}
       </View>
-      {hasAdSlotAfter(index, adInterval) && <ArticleAdSlot />}
+      {hasAdSlotAfter(index, adInterval) && <ArticleAdSlot isNativeAds={look.isNativeAds} slotKey={slotKey} />}
     </View>
   );
 });
 
-function ArticleAdSlot() {
-  const height = Config.instance.isNativeAds ? ARTICLE_AD_SLOT_HEIGHT : 0;
+function ArticleAdSlot({ isNativeAds, slotKey }: { isNativeAds: boolean; slotKey?: string }) {
+  const height = isNativeAds ? sw(ARTICLE_AD_SLOT_HEIGHT) : 0;
   return (
-    <View style={[styles.adSlot, { height: height === 0 ? 0 : height + 2, borderWidth: height === 0 ? 0 : 1 }]} testID="article-ad-slot">
+    <View
+      style={[styles.adSlot, { marginTop: sw(15), height: height === 0 ? 0 : height + 2, borderWidth: height === 0 ? 0 : 1 }]}
+      testID="article-ad-slot"
+    >
       <View style={{ height }}>
-        <GetNativeAdWidget adUnitId={Config.instance.nativeAdsId} />
+        <GetNativeAdWidget adUnitId={Config.instance.nativeAdsId} slotKey={slotKey} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  article: { marginTop: 15 },
-  body: { paddingHorizontal: 16 },
-  title: { color: '#0D1333', fontWeight: '600', fontSize: 26 },
-  subtitle: { marginTop: 10, color: '#FF4C58', fontSize: 14 },
-  desc: { marginTop: 12, color: '#0D1333', fontSize: 16, lineHeight: 24 },
+  title: { color: '#0D1333', fontWeight: '600' },
+  subtitle: { color: '#FF4C58', fontSize: 14 },
+  desc: { color: '#0D1333', fontSize: 16, lineHeight: 24 },
   caption: { marginTop: 6, color: '#0D1333', fontSize: 16, lineHeight: 22.4 },
   adSlot: {
     alignSelf: 'stretch',
-    marginTop: 15,
     borderColor: '#EDEDED',
     borderLeftWidth: 0,
     borderRightWidth: 0,

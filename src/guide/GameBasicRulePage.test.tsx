@@ -14,7 +14,9 @@ jest.mock('../platform/documentStore', () => ({
     return mockStore;
   },
 }));
-jest.mock('../ads/NativeAdViews', () => ({ GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
+jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => null }));
+jest.mock('../platform/advertising', () => ({ advertising: {} }));
+jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }), { virtual: true });
 

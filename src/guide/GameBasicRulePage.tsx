@@ -3,29 +3,32 @@
  * card, the description and the live part), the small advert band, the
  * articles of the page's key read live from the content document, and the
  * licence footer. The whole page is one virtualised list, so a long page
- * costs what its first screen does.
+ * costs what its first screen does; the list lays out every row (measured or
+ * estimated), so the footer stays below the last article however fast the
+ * reader scrolls.
  */
+import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { GetSmallNativeAdWidget } from '../ads/NativeAdViews';
+import React, { useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GetSmallNativeAdWidget, NativeAdKeeper, NativeAdKeeperContext } from '../ads/NativeAdViews';
 import { AppStyle } from '../core/AppStyle';
 import { buildData } from '../core/buildData';
 import { Config } from '../core/Config';
 import { log, logException } from '../core/log';
 import { shareURL } from '../core/navigation';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, type ScreenSize } from '../core/screenScale';
+import { initScreenScale, PAGE_SCALE, scaleFactors, sw, type ScreenSize } from '../core/screenScale';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
 import { FadingCube } from '../ui/FadingCube';
 import { FitText } from '../ui/FitText';
 import type { FieldMap } from '../platform/documentStore/types';
-import { ArticleBlock } from './ArticleStreamView';
+import { ArticleBlock, type ArticleLook } from './ArticleStreamView';
 import { DetailStreamView } from './DetailStreamView';
 import { applyRemoteSwitches, chooseArticles, contentFields, readIsToday, type Article } from './contentDocument';
-import { useCollection } from './useCollection';
+import { useCollection, type CollectionState } from './useCollection';
 
 export interface GameBasicRulePageProps {
   title: string;
@@ -40,6 +43,9 @@ const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 30, duratio
 export class GameBasicRulePage extends React.Component<GameBasicRulePageProps> {
   static contextType = ScreenSizeContext;
 
+  /** The page's native adverts: they live as long as the page, not as long as a row. */
+  private readonly adverts = new NativeAdKeeper();
+
   constructor(props: GameBasicRulePageProps) {
     super(props);
     log('0. MAINTAB initState');
@@ -51,35 +57,77 @@ export class GameBasicRulePage extends React.Component<GameBasicRulePageProps> {
 
   componentWillUnmount() {
     log('GameBasicRulePage dispose');
+    this.adverts.releaseAll();
     systemUi.lockPortrait().catch((e) => logException(e));
   }
 
   render() {
     log('[tabPage] build');
     initScreenScale(this.context as ScreenSize, PAGE_SCALE);
-    return <GuidePageBody {...this.props} />;
+    return (
+      <NativeAdKeeperContext.Provider value={this.adverts}>
+        <GuidePageBody {...this.props} />
+      </NativeAdKeeperContext.Provider>
+    );
+  }
+}
+
+/**
+ * Copies a delivery's advert switches into Config, once per version of the
+ * content document. The article card and the header's live part each hold a
+ * subscription to the same document; whichever renders a version first
+ * applies it, synchronously, so the article card never draws its advert
+ * slots from the previous value, and the other one does not log it again.
+ */
+class RemoteSwitchGate {
+  private last: { signature: string; error: unknown } | undefined;
+
+  apply(fields: FieldMap): void {
+    const signature = JSON.stringify(['isInitAds', 'isPhotoAds', 'isNativeAds'].map((k) => (k in fields ? [fields[k]] : [])));
+    if (this.last?.signature !== signature) {
+      let error: unknown;
+      try {
+        applyRemoteSwitches(fields);
+      } catch (e) {
+        error = e;
+        logException(e);
+      }
+      this.last = { signature, error };
+    }
+    if (this.last.error !== undefined) throw new SwitchFailure(this.last.error);
+  }
+}
+
+/** A switch failure that has been logged already. */
+class SwitchFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super('A remote switch could not be applied');
   }
 }
 
 function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRulePageProps) {
+  const gate = useRef<RemoteSwitchGate>(undefined);
+  gate.current ??= new RemoteSwitchGate();
   // The header's live part and the article card hold subscriptions of their own.
   const card = useCollection(Config.instance.fbCollection);
-  const articles = useMemo(() => articleCardList(card, pageKey), [card, pageKey]);
+  const articles = useMemo(() => articleCardList(card, pageKey, isMainPage ? gate.current : undefined), [card, pageKey, isMainPage]);
+  const { scaleWidth } = scaleFactors();
+  // Read after this delivery's switches are in: the rows draw their advert slots from it.
+  const look: ArticleLook = useMemo(() => ({ isNativeAds: Config.instance.isNativeAds, scaleWidth }), [articles, scaleWidth]);
   return (
-    <FlatList
+    <FlashList
       testID={'guide-page-' + pageKey}
       style={styles.page}
       data={articles.list}
+      extraData={look}
       keyExtractor={(_, i) => String(i)}
-      renderItem={({ item, index }) => <ArticleBlock article={item} index={index} adInterval={adInterval} />}
-      initialNumToRender={4}
-      windowSize={7}
+      renderItem={({ item, index }) => <ArticleBlock article={item} index={index} adInterval={adInterval} look={look} slotKey={'article-' + index} />}
       bounces
       ListHeaderComponent={
         <>
-          <Header title={title} isMainPage={isMainPage} />
-          <View style={[styles.band, { height: GUIDE_AD_BAND_HEIGHT }]} testID="guide-ad-band">
-            <GetSmallNativeAdWidget adUnitId={Config.instance.nativeAdsId} />
+          <Header title={title} isMainPage={isMainPage} gate={gate.current} />
+          <View style={[styles.band, { height: sw(GUIDE_AD_BAND_HEIGHT), marginTop: sw(16) }]} testID="guide-ad-band">
+            <GetSmallNativeAdWidget adUnitId={Config.instance.nativeAdsId} slotKey="guide-ad-band" />
           </View>
           {articles.waiting && (
             <View style={styles.spinnerBox} testID="article-card-waiting">
@@ -93,8 +141,12 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
   );
 }
 
-/** The article card's part of the page: nothing until the first result, then the page key's list. */
-function articleCardList(state: ReturnType<typeof useCollection>, pageKey: string): { waiting: boolean; list: Article[] } {
+/**
+ * The article card's part of the page: nothing until the first result, then
+ * the page key's list. On a main page the delivery's switches go into Config
+ * first; a bad switch is the live part's failure and leaves the card alone.
+ */
+function articleCardList(state: CollectionState, pageKey: string, gate: RemoteSwitchGate | undefined): { waiting: boolean; list: Article[] } {
   if (state.kind === 'waiting') return { waiting: true, list: [] };
   if (state.kind === 'error') {
     logException(state.error);
@@ -103,17 +155,36 @@ function articleCardList(state: ReturnType<typeof useCollection>, pageKey: strin
   try {
     const first = state.documents[0];
     if (!first) throw new Error('The collection holds no document');
-    return { waiting: false, list: chooseArticles(first.data(), undefined, pageKey) };
+    const fields = first.data();
+    if (gate && fields) {
+      try {
+        gate.apply(fields);
+      } catch {
+        // logged by the gate; the live part shows nothing for it
+      }
+    }
+    return { waiting: false, list: chooseArticles(fields, undefined, pageKey) };
   } catch (e) {
     logException(e);
     return { waiting: false, list: [] };
   }
 }
 
-function Header({ title, isMainPage }: { title: string; isMainPage: boolean }) {
+/** The header panel's lengths, in design units of the current width. */
+function headerLengths() {
+  return {
+    borderBottomLeftRadius: sw(35),
+    borderBottomRightRadius: sw(35),
+    paddingHorizontal: sw(20),
+    paddingTop: sw(12),
+    paddingBottom: sw(24),
+  };
+}
+
+function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolean; gate: RemoteSwitchGate }) {
   if (!isMainPage) {
     return (
-      <View style={[styles.header, styles.plainHeader]} testID="guide-header">
+      <View style={[styles.header, headerLengths(), { paddingTop: sw(36) }]} testID="guide-header">
         <FitText fontSize={28} minFontSize={12} style={styles.title}>
           {title}
         </FitText>
@@ -121,7 +192,7 @@ function Header({ title, isMainPage }: { title: string; isMainPage: boolean }) {
     );
   }
   return (
-    <View style={styles.header} testID="guide-header">
+    <View style={[styles.header, headerLengths()]} testID="guide-header">
       <View style={styles.shareRow}>
         <Pressable onPress={() => void shareURL()} accessibilityRole="button" accessibilityLabel="앱 공유" style={styles.shareChip} testID="share-card">
           <AppText style={styles.shareText}>📱 앱 공유</AppText>
@@ -133,27 +204,15 @@ function Header({ title, isMainPage }: { title: string; isMainPage: boolean }) {
       <AppText style={[AppStyle.youtubeVideoViewCount, styles.description]}>
         {'이 앱은 ' + title + ' 및 다양한 복지/지원금에 대한 정보를 매일 제공합니다.'}
       </AppText>
-      <LivePart />
+      <LivePart gate={gate} />
     </View>
   );
 }
 
 /** The main page's live part: the remote switches, and today's welfare when the document asks for it. */
-function LivePart() {
+function LivePart({ gate }: { gate: RemoteSwitchGate }) {
   const state = useCollection(Config.instance.fbCollection);
-  const [today, setToday] = useState<FieldMap | undefined>(undefined);
-  useEffect(() => {
-    if (state.kind === 'waiting') return;
-    try {
-      if (state.kind === 'error') throw state.error;
-      const fields = contentFields(state.documents);
-      applyRemoteSwitches(fields);
-      setToday(readIsToday(fields) ? fields : undefined);
-    } catch (e) {
-      logException(e);
-      setToday(undefined);
-    }
-  }, [state]);
+  const today = useMemo(() => (state.kind === 'waiting' ? undefined : todayDocument(state, gate)), [state, gate]);
   if (state.kind === 'waiting') {
     return (
       <View style={styles.spinnerBox} testID="live-part-waiting">
@@ -164,11 +223,24 @@ function LivePart() {
   return today ? <DetailStreamView document={today} listKey="today" /> : null;
 }
 
+/** The content document when it asks for today's welfare; a failure shows nothing. */
+function todayDocument(state: Exclude<CollectionState, { kind: 'waiting' }>, gate: RemoteSwitchGate): FieldMap | undefined {
+  try {
+    if (state.kind === 'error') throw state.error;
+    const fields = contentFields(state.documents);
+    gate.apply(fields);
+    return readIsToday(fields) ? fields : undefined;
+  } catch (e) {
+    if (!(e instanceof SwitchFailure)) logException(e);
+    return undefined;
+  }
+}
+
 function Footer() {
   const mark = buildData().licenceMarkUrl;
   return (
     <View style={styles.footer} testID="guide-footer">
-      {mark ? <Image source={{ uri: mark }} style={styles.mark} contentFit="contain" /> : null}
+      {mark ? <Image source={{ uri: mark }} style={[styles.mark, { width: sw(150), height: sw(50) }]} contentFit="contain" /> : null}
       <AppText style={styles.footerText}>
         이 앱은 공공누리의 제1유형 (출처표시, 상업적 이용가능, 변경 가능) 자료를 사용하여 제작되었습니다.
       </AppText>
@@ -179,15 +251,7 @@ function Footer() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: {
-    backgroundColor: '#473F97',
-    borderBottomLeftRadius: 35,
-    borderBottomRightRadius: 35,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    paddingBottom: 24,
-  },
-  plainHeader: { paddingTop: 36 },
+  header: { backgroundColor: '#473F97' },
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10 },
   shareChip: { backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   shareText: { color: '#000000', fontSize: 16, fontWeight: '500' },
@@ -195,7 +259,6 @@ const styles = StyleSheet.create({
   description: { color: '#D3D2E6', fontSize: 16, marginTop: 10, lineHeight: 24 },
   band: {
     alignSelf: 'stretch',
-    marginTop: 16,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: '#EDEDED',
@@ -204,6 +267,6 @@ const styles = StyleSheet.create({
   },
   spinnerBox: { height: 80, alignItems: 'center', justifyContent: 'center' },
   footer: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 30, marginTop: 20 },
-  mark: { width: 150, height: 50, marginBottom: 12 },
+  mark: { marginBottom: 12 },
   footerText: { fontSize: 14, color: '#555555', textAlign: 'center', lineHeight: 21, marginTop: 4 },
 });

@@ -8,6 +8,7 @@ import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
+import { sw } from '../core/screenScale';
 
 const ICON = Object.freeze({ copy: 0xf0c5, arrowRight: 0xf061 });
 
@@ -76,7 +77,7 @@ export function buildCardLink(
       accessibilityRole={isCopied ? 'button' : 'link'}
       accessibilityLabel={label}
       testID={isCopied ? 'card-link-copy' : isExternal ? 'card-link-external' : 'card-link'}
-      style={({ pressed }) => [styles.button, { opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [styles.button, { marginTop: sw(10), opacity: pressed ? 0.8 : 1 }]}
     >
       {isCopied ? (
         <View style={[styles.inner, styles.copy]}>{content}</View>
@@ -91,7 +92,7 @@ export function buildCardLink(
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', marginTop: 10, borderRadius: 5, borderWidth: 1, borderColor: '#EDEDED', overflow: 'hidden' },
+  button: { alignSelf: 'stretch', borderRadius: 5, borderWidth: 1, borderColor: '#EDEDED', overflow: 'hidden' },
   inner: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 13 },
   copy: { backgroundColor: '#F3F4F6' },
   label: { flex: 1, fontSize: 16, fontWeight: '600', marginRight: 8 },

@@ -170,7 +170,8 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
             >
               <Glyph codePoint={item.icon} size={sh(17)} color={color} testID={'tab-icon-' + i} />
               <View style={{ height: sh(5) }} />
-              <AppText numberOfLines={1} style={[styles.tabTitle, { fontSize: sp(12), color }]}>
+              {/* A long title wraps and may run past its box rather than lose its end. */}
+              <AppText style={[styles.tabTitle, { fontSize: sp(12), color }]}>
                 {item.title}
               </AppText>
             </Pressable>
