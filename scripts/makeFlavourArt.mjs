@@ -75,7 +75,7 @@ try {
   for (const [id, { mark, colour }] of Object.entries(design)) {
     if (only.length && !only.includes(id)) continue;
     await render(page, foregroundHtml(512, mark, colour, 0.8), 512, path.join(artDir, id, 'icon.png'), false);
-    await render(page, foregroundHtml(432, mark, 'transparent', 66 / 108), 432, path.join(artDir, id, 'foreground.png'), true);
+    await render(page, foregroundHtml(512, mark, 'transparent', 66 / 108), 512, path.join(artDir, id, 'foreground.png'), true);
     console.log(id);
   }
   if (!only.length) await render(page, notificationHtml(96), 96, path.join(artDir, 'notification-icon.png'), true);
