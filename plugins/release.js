@@ -36,7 +36,7 @@ function filled(v) {
 /**
  * Every piece of build data that a release of `appId` lacks or that still
  * points at Google's samples, as one line each; empty when it may ship.
- * @param {{ cloud?: Record<string, string | undefined>, fbAppIds?: Record<string, string>, adUnits?: Record<string, Record<string, string | undefined>>, admobAppIds?: Record<string, string> }} file
+ * @param {{ cloud?: object, fbAppIds?: Record<string, string>, adUnits?: Record<string, object>, admobAppIds?: Record<string, string> }} file
  * @param {string} appId
  * @returns {string[]}
  */
@@ -44,13 +44,13 @@ function releaseProblems(file, appId) {
   const problems = [];
   const key = JSON.stringify(appId);
 
-  const cloud = file.cloud ?? {};
+  const cloud = /** @type {Record<string, string | undefined>} */ (file.cloud ?? {});
   const missingCloud = CLOUD_FIELDS.filter((f) => !filled(cloud[f]));
   if (missingCloud.length) {
     problems.push('cloud settings: ' + missingCloud.map((f) => 'cloud.' + f).join(', '));
   }
 
-  const units = file.adUnits?.[appId];
+  const units = /** @type {Record<string, string | undefined> | undefined} */ (file.adUnits?.[appId]);
   if (!units) {
     problems.push(`release advert units: adUnits[${key}] with A, B, C and D`);
   } else {

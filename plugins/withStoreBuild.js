@@ -131,7 +131,7 @@ const SPLASH_V31_STYLES = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 /**
- * @param {import('expo/config-plugins').ExpoConfig} config
+ * @param {import('expo/config').ExpoConfig} config
  * @param {{ image: string, backgroundColor: string }} splash
  */
 function withSplash(config, splash) {
@@ -176,7 +176,7 @@ function withSplash(config, splash) {
 }
 
 /**
- * @param {import('expo/config-plugins').ExpoConfig} config
+ * @param {import('expo/config').ExpoConfig} config
  * @param {{ appId: string, buildDataFile: string, keyAlias: string, splash: { image: string, backgroundColor: string } }} props
  */
 function withStoreBuild(config, props) {
