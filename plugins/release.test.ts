@@ -2,6 +2,13 @@ import { isRelease, releaseProblems, releaseRefusal, versionOf } from './release
 
 const ID = 'com.zeph.lh';
 
+interface Units {
+  A: string;
+  B: string;
+  C: string;
+  D: string;
+}
+
 const complete = () => ({
   cloud: {
     apiKey: 'k'.repeat(39),
@@ -10,8 +17,8 @@ const complete = () => ({
     databaseURL: 'https://guide.example.invalid',
     storageBucket: 'guide.example.invalid',
   },
-  fbAppIds: { [ID]: '1:100000000001:android:0123456789abcdef012345' },
-  adUnits: {
+  fbAppIds: <Record<string, string>>{ [ID]: '1:100000000001:android:0123456789abcdef012345' },
+  adUnits: <Record<string, Units>>{
     [ID]: {
       A: 'ca-app-pub-1000000000000001/1000000001',
       B: 'ca-app-pub-1000000000000001/1000000002',
@@ -19,7 +26,7 @@ const complete = () => ({
       D: 'ca-app-pub-1000000000000001/1000000004',
     },
   },
-  admobAppIds: { [ID]: 'ca-app-pub-1000000000000001~1000000000' },
+  admobAppIds: <Record<string, string>>{ [ID]: 'ca-app-pub-1000000000000001~1000000000' },
 });
 
 type Data = ReturnType<typeof complete>;
@@ -57,7 +64,7 @@ describe('releaseProblems', () => {
     ['an empty cloud field', (d) => (d.cloud.projectId = ' '), /^cloud settings: cloud\.projectId$/],
     ['units of another flavour only', (d) => (d.adUnits = { 'com.zeph.velmora': d.adUnits[ID] }), /^release advert units: adUnits\["com\.zeph\.lh"\] with A, B, C and D$/],
     ['one test unit among them', (d) => (d.adUnits[ID].C = 'ca-app-pub-3940256099942544/9257395921'), /adUnits\["com\.zeph\.lh"\]\.C \(missing, malformed or Google's test units\)$/],
-    ['a missing column', (d) => delete (d.adUnits[ID] as Partial<Data['adUnits'][string]>).B, /adUnits\["com\.zeph\.lh"\]\.B /],
+    ['a missing column', (d) => delete (d.adUnits[ID] as Partial<Units>).B, /adUnits\["com\.zeph\.lh"\]\.B /],
     ['a malformed unit', (d) => (d.adUnits[ID].D = 'ca-app-pub-1000000000000001~1000000004'), /adUnits\["com\.zeph\.lh"\]\.D /],
     ["Google's sample AdMob application id", (d) => (d.admobAppIds[ID] = 'ca-app-pub-3940256099942544~3347511713'), /^AdMob application id: .*sample/],
     ['an advert unit given as the AdMob application id', (d) => (d.admobAppIds[ID] = 'ca-app-pub-1000000000000001/1000000000'), /^AdMob application id: .*malformed/],

@@ -181,23 +181,32 @@ async function checkProject(c, templateHashes) {
 async function checkGradleConfigEvaluation(c, dir, gradle) {
   const appId = /def guideAppId = '([^']+)'/.exec(gradle)?.[1];
   const buildData = /def guideBuildData = System\.getenv\('BUILD_DATA'\) \?: '([^']+)'/.exec(gradle)?.[1];
-  // The task makes its assets folder before it runs the script.
-  const out = path.join(work, c.appId + '-constants');
-  fs.mkdirSync(out, { recursive: true });
-  const env = { ...process.env, APP_ID: appId, BUILD_DATA: buildData, RELEASE: '1' };
-  delete env.VERSION_CODE;
-  delete env.VERSION_NAME;
   // Found the way the Gradle script finds it: beside the package's package.json.
   const script = path.join(path.dirname(require.resolve('expo-constants/package.json')), 'scripts', 'getAppConfig.js');
-  const run = spawnSync(process.execPath, [script, dir, out], { cwd: dir, env, encoding: 'utf8' });
+  const evaluate = (variant) => {
+    // The task makes its assets folder before it runs the script.
+    const out = path.join(work, `${c.appId}-constants-${variant}`);
+    fs.mkdirSync(out, { recursive: true });
+    const env = { ...process.env, APP_ID: appId, BUILD_DATA: buildData };
+    for (const name of ['RELEASE', 'VERSION_CODE', 'VERSION_NAME']) delete env[name];
+    if (variant === 'release') env.RELEASE = '1';
+    const run = spawnSync(process.execPath, [script, dir, out], { cwd: dir, env, encoding: 'utf8' });
+    return { run, config: () => JSON.parse(read(out, 'app.config')) };
+  };
+
+  const release = evaluate('release');
   if (c.env.RELEASE) {
-    check(`${c.name}: Gradle release evaluation succeeds`, run.status === 0, run.stderr);
-    if (run.status !== 0) return;
-    const config = JSON.parse(read(out, 'app.config'));
+    check(`${c.name}: Gradle release evaluation succeeds`, release.run.status === 0, release.run.stderr);
+    if (release.run.status !== 0) return;
+    const config = release.config();
     check(`${c.name}: Gradle release evaluation is of ${c.appId}`, config.android?.package === c.appId, config.android?.package);
     check(`${c.name}: release build carries its own advert units`, JSON.stringify(config.extra?.buildData?.adUnits) === JSON.stringify({ [c.appId]: releaseData.adUnits[c.appId] }));
+    const debug = evaluate('debug');
+    check(`${c.name}: Gradle debug evaluation succeeds`, debug.run.status === 0, debug.run.stderr);
+    if (debug.run.status !== 0) return;
+    check(`${c.name}: debug build keeps the test advert units`, debug.config().extra?.buildData?.adUnits === undefined);
   } else {
-    check(`${c.name}: Gradle release evaluation without build data refuses`, run.status !== 0 && /Release build of .* refused/.test(run.stderr), run.stderr.slice(-1000));
+    check(`${c.name}: Gradle release evaluation without build data refuses`, release.run.status !== 0 && /Release build of .* refused/.test(release.run.stderr), release.run.stderr.slice(-1000));
   }
 }
 
