@@ -1,8 +1,9 @@
 // The rows of the results table, in order. A row is { name, goal, format,
 // measure(bench) } where measure answers { project, bare, ratio, details? }
 // and the row meets its goal when ratio <= goal.
+import androidBundle from './androidBundle.mjs';
 import guidePage from './guidePage.mjs';
 import javascript from './javascript.mjs';
 import start from './start.mjs';
 
-export const rows = [start, javascript, guidePage];
+export const rows = [start, javascript, guidePage, androidBundle];
