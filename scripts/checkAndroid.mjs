@@ -231,6 +231,51 @@ async function checkRefusal() {
   check('debug without build data: config evaluates', debug.code === 0, debug.output.slice(-500));
 }
 
+/** PNG width, height and whether it has an alpha channel, from its header. */
+function pngInfo(file) {
+  if (!fs.existsSync(file)) return undefined;
+  const b = fs.readFileSync(file);
+  if (b.toString('latin1', 1, 4) !== 'PNG') return undefined;
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20), alpha: b[25] === 6 || b[25] === 4 };
+}
+
+/**
+ * Every row of the flavour table has a store configuration and its pictures:
+ * the three prebuilt flavours stand for the rest, this makes sure there is no
+ * rest that cannot be built.
+ */
+function checkEveryFlavourConfig() {
+  const { getConfig } = require('@expo/config');
+  const saved = { APP_ID: process.env.APP_ID, BUILD_DATA: process.env.BUILD_DATA, RELEASE: process.env.RELEASE };
+  try {
+    process.env.BUILD_DATA = noBuildData;
+    delete process.env.RELEASE;
+    for (const row of flavours) {
+      process.env.APP_ID = row.id;
+      let exp;
+      try {
+        exp = getConfig(projectDir, { skipSDKVersionRequirement: true, isPublicConfig: false }).exp;
+      } catch (error) {
+        check(`${row.id}: config evaluates`, false, String(error));
+        continue;
+      }
+      check(`${row.id}: package and label`, exp.android?.package === row.id && exp.name === row.title + ' Guide', `${exp.android?.package} ${exp.name}`);
+      check(`${row.id}: adaptive icon colour`, /^#[0-9A-Fa-f]{6}$/.test(exp.android?.adaptiveIcon?.backgroundColor ?? ''));
+      const icon = exp.android?.icon && pngInfo(path.join(projectDir, exp.android.icon));
+      check(`${row.id}: store icon 512 × 512`, icon?.width === 512 && icon?.height === 512, JSON.stringify(icon));
+      const fg = exp.android?.adaptiveIcon?.foregroundImage && pngInfo(path.join(projectDir, exp.android.adaptiveIcon.foregroundImage));
+      check(`${row.id}: adaptive foreground, square with transparency`, fg?.alpha === true && fg.width === fg.height && fg.width >= 432, JSON.stringify(fg));
+    }
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+  const note = pngInfo(path.join(projectDir, 'assets', 'flavours', 'notification-icon.png'));
+  check('notification icon: 96 × 96 with transparency', note?.width === 96 && note?.height === 96 && note.alpha, JSON.stringify(note));
+}
+
 /** The Android files are typechecked against React Native's globals only. */
 function checkTypecheckWithoutDom() {
   const tsc = path.join(projectDir, 'node_modules', '.bin', 'tsc');
@@ -256,6 +301,7 @@ function checkTypecheckWithoutDom() {
 try {
   const templateHashes = templateLauncherHashes();
   checkTypecheckWithoutDom();
+  checkEveryFlavourConfig();
   // Settled, not all: a broken case must not clean up under the others.
   const runs = await Promise.allSettled([...cases.map((c) => checkProject(c, templateHashes)), checkRefusal()]);
   for (const run of runs) if (run.status === 'rejected') check('could run', false, run.reason?.stack ?? String(run.reason));
