@@ -2,7 +2,8 @@
 // npm run check:android — what a store build of a flavour is made of, without
 // the Android SDK: prebuilds the primary, housing and age flavours offline into
 // temporary copies of the project and reads the generated manifest, Gradle
-// files and resources; evaluates the config as Gradle's release build would;
+// files and resources; evaluates every flavour's config and the config as
+// Gradle's release build would;
 // bundles one flavour's JavaScript for Android; and checks that the Android
 // typecheck runs without the browser's library.
 import { execFileSync, spawnSync } from 'node:child_process';
