@@ -3,6 +3,8 @@
  * identifiers and release advert units come from a JSON file named by
  * BUILD_DATA (default ./build-data.json, kept out of the repository). Without
  * it the app runs on its embedded services and Google's test advert units.
+ * RELEASE=1 (and Gradle's release variants) make a store build, which refuses
+ * to go without the flavour's own cloud and advert settings.
  */
 import * as fs from 'fs';
 import * as path from 'path';
@@ -11,6 +13,10 @@ import type { BuildData, CloudSettings } from './src/core/buildData';
 import type { AdUnitColumns } from './src/core/flavours';
 // The config loader reads plain data only, so the table is shared as JSON.
 import flavourTable from './src/core/flavourTable.json';
+// One design drawn per flavour: its colour and the images of scripts/makeFlavourArt.mjs.
+import flavourDesign from './assets/flavours/design.json';
+// Plain JavaScript: the config loader does not load TypeScript modules.
+import { isRelease, releaseProblems, releaseRefusal, versionOf } from './plugins/release';
 
 /** Google's sample AdMob application identifier, for every build without one of its own. */
 const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -27,7 +33,23 @@ interface BuildDataFile {
   linkImageUrl?: string;
   licenceMarkUrl?: string;
   sourceDomain?: string;
+  /** per-flavour store version; VERSION_CODE / VERSION_NAME override it for one build */
+  versions?: Record<string, { code?: number; name?: string }>;
+  /** alias of the upload key in the keystore that GUIDE_KEYSTORE_FILE names at build time */
+  signing?: { keyAlias?: string };
 }
+
+/**
+ * Permissions of the project template that this app never uses: it keeps no
+ * files outside its own storage, draws no overlay and does not vibrate by
+ * itself (notification channels vibrate without the permission).
+ */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
 
 function buildDataPath(): string {
   return path.resolve(__dirname, process.env.BUILD_DATA ?? 'build-data.json');
@@ -80,12 +102,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const appId = process.env.APP_ID ?? 'com.zeph.velmora';
   const row = flavourTable.find((r) => r.id === appId);
   if (!row) throw new Error('Unknown flaver : ' + appId + '}');
+  const design = (flavourDesign as Record<string, { colour: string } | undefined>)[appId];
+  if (!design) throw new Error('assets/flavours/design.json has no colour for ' + appId);
   const file = readBuildDataFile();
+  const release = isRelease(process.env);
+  if (release) {
+    const problems = releaseProblems(file, appId);
+    if (problems.length) throw releaseRefusal(appId, problems, buildDataPath());
+  }
+  const version = versionOf(file, appId, process.env);
+  const ownUnits = file.adUnits?.[appId];
   const buildData: BuildData = {
     appId,
     cloud: file.cloud,
     fbAppIds: file.fbAppIds,
-    adUnits: file.adUnits,
+    // Real advert units only in a store build: a debug build on the maker's
+    // phone must never request live adverts.
+    adUnits: release && ownUnits ? { [appId]: ownUnits } : undefined,
     storeOrigin: file.storeOrigin ?? 'https://play.google.com',
     linkPrefix: file.linkPrefix ?? 'https://zeph.page.link',
     linkImageUrl: file.linkImageUrl ?? '',
@@ -93,6 +126,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     sourceDomain: file.sourceDomain ?? 'www.korea.kr',
   };
   const admobAppId = file.admobAppIds?.[appId] ?? SAMPLE_ADMOB_APP_ID;
+  const art = 'assets/flavours/' + appId + '/';
   const servicesFile = googleServicesFile(file, appId);
   const pushPlugins: ExpoConfig['plugins'] = servicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : [];
 
@@ -100,12 +134,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: row.title + ' Guide',
     slug: 'benefit-guide',
-    version: '1.0.0',
+    version: version.name,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    icon: art + 'icon.png',
     android: {
       package: appId,
       intentFilters: noticeLinkFilters(appId, buildData.linkPrefix),
+      versionCode: version.code,
+      icon: art + 'icon.png',
+      adaptiveIcon: {
+        foregroundImage: art + 'foreground.png',
+        monochromeImage: art + 'foreground.png',
+        backgroundColor: design.colour,
+      },
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
       ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
     },
     web: {
@@ -145,8 +189,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['react-native-google-mobile-ads', { androidAppId: admobAppId, iosAppId: admobAppId }],
-      'expo-notifications',
+      ['expo-notifications', { icon: 'assets/flavours/notification-icon.png', color: design.colour }],
       ...pushPlugins,
+      [
+        './plugins/withStoreBuild',
+        {
+          appId,
+          buildDataFile: buildDataPath(),
+          keyAlias: file.signing?.keyAlias ?? 'upload',
+          splash: { image: art + 'foreground.png', backgroundColor: design.colour },
+        },
+      ],
     ],
     extra: { buildData },
   };

@@ -1,4 +1,4 @@
-// npm run bench [-- --no-build] [--pairs N]
+// npm run bench [-- --no-build] [--pairs N] [--no-android]
 // Measures the project's web build against a bare Expo app of the same SDK
 // and prints/writes one table of ratios. A missed goal is reported in the
 // table, never as a failure: the exit code is non-zero only when something
@@ -32,6 +32,7 @@ function readOptions() {
   const { values } = parseArgs({
     options: {
       'no-build': { type: 'boolean', default: false },
+      'no-android': { type: 'boolean', default: false },
       pairs: { type: 'string', default: String(DEFAULT_PAIRS) },
     },
   });
@@ -39,7 +40,7 @@ function readOptions() {
   if (!Number.isInteger(pairs) || pairs < MIN_PAIRS) {
     throw new Error(`--pairs wants a whole number of at least ${MIN_PAIRS}, got ${values.pairs}`);
   }
-  return { build: !values['no-build'], pairs };
+  return { build: !values['no-build'], pairs, android: !values['no-android'] };
 }
 
 async function buildApps(build) {
@@ -89,7 +90,7 @@ function renderReport({ table, results, pairs, chromiumVersion }) {
 }
 
 async function main() {
-  const { build, pairs } = readOptions();
+  const { build, pairs, android } = readOptions();
   mkdirSync(workDir, { recursive: true });
   await buildApps(build);
 
@@ -97,11 +98,11 @@ async function main() {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
-  const bench = createBench({ browser, pairs, apps, log });
+  const bench = createBench({ browser, pairs, apps, log, build: { projectDir, workDir, expoBin, log } });
   const results = [];
   try {
     log(`measuring ${pairs} pairs …`);
-    for (const row of rows) {
+    for (const row of rows.filter((r) => android || !r.android)) {
       const result = await row.measure(bench);
       for (const key of ['project', 'bare', 'ratio']) {
         if (!Number.isFinite(result[key])) throw new Error(`${row.name}: ${key} came out as ${result[key]}`);

@@ -10,9 +10,10 @@ import { loadOnce } from './pageLoad.mjs';
  */
 
 /**
- * @param {{ browser: import('playwright-core').Browser, pairs: number, apps: Record<string, { root: string }>, log: (line: string) => void }} options
+ * `build` is for rows that make builds of their own (the Android bundles).
+ * @param {{ browser: import('playwright-core').Browser, pairs: number, apps: Record<string, { root: string }>, log: (line: string) => void, build?: { projectDir: string, workDir: string, expoBin: string, log: (line: string) => void } }} options
  */
-export function createBench({ browser, pairs, apps, log }) {
+export function createBench({ browser, pairs, apps, log, build }) {
   const servers = new Map();
   const loadSets = new Map();
 
@@ -67,6 +68,7 @@ export function createBench({ browser, pairs, apps, log }) {
     browser,
     pairs,
     apps,
+    build,
     alternate,
     async close() {
       for (const server of servers.values()) await (await server).close();

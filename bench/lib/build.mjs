@@ -2,7 +2,7 @@
 // expo CLI so that they share one bundler, one set of transforms and the same
 // node_modules; only the app code differs.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 
 /**
@@ -33,4 +33,30 @@ export function exportWeb({ label, cwd, expoBin, outputDir }) {
 /** Whether an earlier export can be reused by --no-build. */
 export function hasExport(outputDir) {
   return existsSync(join(outputDir, 'index.html'));
+}
+
+/**
+ * Runs `expo export -p android` with `cwd` as the app's root and `env` added
+ * (APP_ID picks the flavour), and answers the Hermes bytecode bundles written.
+ * @param {{ label: string, cwd: string, expoBin: string, outputDir: string, env?: Record<string, string> }} app
+ * @returns {Promise<{ file: string, bytes: number }[]>}
+ */
+export function exportAndroid({ label, cwd, expoBin, outputDir, env = {} }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(expoBin, ['export', '-p', 'android', '--output-dir', outputDir], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const dir = join(resolvePath(cwd, outputDir), '_expo', 'static', 'js', 'android');
+      const bundles = code === 0 && existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+      if (bundles.length) resolve(bundles.map((file) => ({ file, bytes: statSync(join(dir, file)).size })));
+      else reject(new Error(`Android export of the ${label} failed (exit ${code}):\n${output.trim().split('\n').slice(-40).join('\n')}`));
+    });
+  });
 }
