@@ -55,6 +55,7 @@ const cases = [
     keyAlias: releaseData.signing.keyAlias,
     push: true,
     bundle: true,
+    noticeLinkHost: 'links.guide-fixture.example',
   },
   {
     name: 'age, debug, version from the environment',
@@ -126,6 +127,25 @@ async function checkProject(c, templateHashes) {
     (f) => f.action?.some((a) => a.$['android:name'] === 'android.intent.action.MAIN') && f.category?.some((k) => k.$['android:name'] === 'android.intent.category.LAUNCHER'),
   );
   check(`${c.name}: launcher intent filter`, launcher);
+  // Notice links open the housing app: a verified App Link for the link host's "/pan/" paths, and in no other flavour.
+  const appLinks = (activity['intent-filter'] ?? []).filter((f) => f.$?.['android:autoVerify'] === 'true');
+  if (c.noticeLinkHost) {
+    const link = appLinks[0];
+    const data = link?.data?.[0]?.$ ?? {};
+    const categories = (link?.category ?? []).map((k) => k.$['android:name']).sort();
+    check(
+      `${c.name}: notice App Link (autoVerify, VIEW, BROWSABLE+DEFAULT, https://${c.noticeLinkHost}/pan/)`,
+      appLinks.length === 1 &&
+        link.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        categories.join(',') === 'android.intent.category.BROWSABLE,android.intent.category.DEFAULT' &&
+        data['android:scheme'] === 'https' &&
+        data['android:host'] === c.noticeLinkHost &&
+        data['android:pathPrefix'] === '/pan/',
+      JSON.stringify(appLinks),
+    );
+  } else {
+    check(`${c.name}: no notice App Link`, appLinks.length === 0, JSON.stringify(appLinks));
+  }
 
   // Icons, splash and notification pictures of the flavour, not the template's.
   const colours = read(res, 'values', 'colors.xml');
