@@ -145,13 +145,8 @@ describe('photo viewer', () => {
     await app.page.locator('[data-testid="photo-zoom"] img').first().waitFor();
     const area = (await app.page.getByTestId('photo-zoom').boundingBox())!;
     const [x, y] = [area.x + area.width / 2, area.y + area.height / 2];
-    const doubleTap = async () => {
-      await app.page.mouse.move(x, y);
-      for (let tap = 0; tap < 2; tap++) {
-        await app.page.mouse.down();
-        await app.page.mouse.up();
-      }
-    };
+    // A double click as a browser sends it: the second click counts as the second.
+    const doubleTap = () => app.page.mouse.dblclick(x, y);
     await doubleTap();
     await app.page.waitForFunction(
       () => new DOMMatrixReadOnly(getComputedStyle(document.querySelector('[data-testid="photo-zoom"] [data-testid="root"]')!).transform).a > 1.5,

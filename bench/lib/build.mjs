@@ -6,6 +6,13 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 
 /**
+ * The web build's settings, the same for both apps: Metro's whole-graph
+ * optimisation with tree shaking, so a library's unused exports (most of
+ * date-fns under the date picker, most of react-native-web) stay out.
+ */
+export const WEB_EXPORT_ENV = Object.freeze({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
+
+/**
  * Runs `expo export -p web` with `cwd` as the app's root.
  * EXPO_OFFLINE keeps the CLI from asking the network about SDK versions,
  * which would stall here and makes the timing of a build depend on the network.
@@ -16,7 +23,7 @@ export function exportWeb({ label, cwd, expoBin, outputDir }) {
     const child = spawn(expoBin, ['export', '-p', 'web', '--output-dir', outputDir], {
       cwd,
       // CI keeps the CLI from prompting, as it has no terminal to ask on.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -1,7 +1,7 @@
 // The browser gets one @font-face rule per family and weight, so that bold
 // text uses the bold file instead of a synthesised one. font-display: swap
 // lets text show at once in a system face until the (large) Hangul files arrive.
-import { FONT_FILES } from './families';
+import { FONT_FILES } from './fontFiles';
 import type { FontsPort } from './types';
 
 let registered: Promise<void> | undefined;
