@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { createBench } from './lib/bench.mjs';
-import { exportWeb, hasExport } from './lib/build.mjs';
+import { exportWeb, hasExport, WEB_EXPORT_ENV } from './lib/build.mjs';
 import { rows } from './rows/index.mjs';
 
 const MIN_PAIRS = 7;
@@ -49,7 +49,8 @@ async function buildApps(build) {
       log(`exporting the ${label} app to ${relative(projectDir, app.root)} …`);
       // The output dir is passed relative to the app's own root, which is how
       // the CLI is run by hand as well.
-      await exportWeb({ label: `${label} app`, cwd: app.cwd, expoBin, outputDir: relative(app.cwd, app.root) });
+      const env = label === 'project' ? WEB_EXPORT_ENV : {};
+      await exportWeb({ label: `${label} app`, cwd: app.cwd, expoBin, outputDir: relative(app.cwd, app.root), env });
     } else if (!hasExport(app.root)) {
       throw new Error(`--no-build, but there is no export of the ${label} app at ${app.root}; run once without it`);
     }

@@ -6,9 +6,11 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, resolve as resolvePath } from 'node:path';
 
 /**
- * The web build's settings, the same for both apps: Metro's whole-graph
- * optimisation with tree shaking, so a library's unused exports (most of
- * date-fns under the date picker, most of react-native-web) stay out.
+ * The project's web build settings, as `npm run export:web` has them: Metro's
+ * whole-graph optimisation with tree shaking, so a library's unused exports
+ * (most of date-fns under the date picker, much of react-native-web) stay
+ * out. The bare app is built as Expo builds a new app, with the defaults: it
+ * is the reference, and these settings are one of the project's own choices.
  */
 export const WEB_EXPORT_ENV = Object.freeze({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
 
@@ -16,14 +18,14 @@ export const WEB_EXPORT_ENV = Object.freeze({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH
  * Runs `expo export -p web` with `cwd` as the app's root.
  * EXPO_OFFLINE keeps the CLI from asking the network about SDK versions,
  * which would stall here and makes the timing of a build depend on the network.
- * @param {{ label: string, cwd: string, expoBin: string, outputDir: string }} app
+ * @param {{ label: string, cwd: string, expoBin: string, outputDir: string, env?: Record<string, string> }} app
  */
-export function exportWeb({ label, cwd, expoBin, outputDir }) {
+export function exportWeb({ label, cwd, expoBin, outputDir, env = {} }) {
   return new Promise((resolve, reject) => {
     const child = spawn(expoBin, ['export', '-p', 'web', '--output-dir', outputDir], {
       cwd,
       // CI keeps the CLI from prompting, as it has no terminal to ask on.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_EXPORT_ENV },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
