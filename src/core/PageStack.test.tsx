@@ -10,7 +10,7 @@ jest.mock('../platform/blur', () => ({
 }));
 jest.mock('../platform/history', () => ({ browserHistory: undefined }));
 
-const key = new GlobalKey<PageStackState>();
+const key = new GlobalKey<PageStackState>('pageStack');
 
 function stack(): PageStackState {
   const state = key.currentState;
