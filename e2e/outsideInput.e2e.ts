@@ -73,8 +73,8 @@ function showArticleWithPicture(app: AppPage, picture: string) {
 }
 
 describe('the in-app web page on an address from outside', () => {
-  it('sends a store listing outside and leaves the page empty', async () => {
-    const app = await openPastGate(browser);
+  it.each([360, 412])('sends a store listing outside and leaves the page empty, %i px wide', async (width) => {
+    const app = await openPastGate(browser, {}, { viewport: { width, height: 780 } });
     const { page } = app;
     const popup = page.context().waitForEvent('page');
     await openWebPage(app, '스토어', STORE_LISTING);
@@ -85,6 +85,8 @@ describe('the in-app web page on an address from outside', () => {
     expect(await page.getByTestId('web-title').innerText()).toBe('스토어');
     expect(app.logs).not.toContain('[11111. 페이지 로딩 시작] ' + STORE_LISTING);
     await opened.close();
+    await slidIn(page, 'page-detailwebview');
+    await app.screenshot('webpage-store-' + width);
     expect(app.errors).toEqual([]);
     await app.close();
   });
