@@ -230,7 +230,7 @@ export class WebPageModel {
     if (this.body === 'view' || decision === 'failed') return;
     this.settleWithoutPage();
     this.act(decision, address, () => {
-      // The decision failed after all: the address is allowed, as for a followed link.
+      // Its action failed: the address is allowed after all, as for a followed link.
       this.body = isWebAddress(address) ? 'view' : 'refused';
       if (this.body === 'refused') this.onRefused(address);
       this.render();
@@ -241,7 +241,7 @@ export class WebPageModel {
   onRefused = (address: string): void => {
     logException(new Error('Refused to load an address that is not http: or https: ' + address));
     // A refusal after a page has loaded leaves that page on screen.
-    if (this.currentUrl !== '' || this.body === 'empty') return;
+    if (this.currentUrl !== '') return;
     this.body = 'refused';
     this.settleWithoutPage();
   };
