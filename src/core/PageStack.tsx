@@ -35,6 +35,10 @@ interface PageEntry {
   transition: PageTransition;
   result: unknown;
   onClosed?: (result: unknown) => void;
+  /** until its slide-in has ended */
+  isOpening: boolean;
+  /** the page's result, for a push of the same page during its slide-in */
+  closed: Promise<unknown>;
 }
 
 const Stack = createStackNavigator<StackParams>();
@@ -76,8 +80,20 @@ const homeEntries = new WeakMap<() => React.ReactElement | null, string>();
 let homeFallbackNode: React.ReactNode = null;
 let homeId: string | undefined;
 
-function PageScreen({ route }: { route: { params: { id: string } } }) {
+interface ScreenNavigation {
+  addListener(type: 'transitionEnd', listener: (e: { data: { closing: boolean } }) => void): () => void;
+}
+
+function PageScreen({ route, navigation: screen }: { route: { params: { id: string } }; navigation: ScreenNavigation }) {
   const { id } = route.params;
+  useEffect(
+    () =>
+      screen.addListener('transitionEnd', (e) => {
+        const entry = entries.get(id);
+        if (entry && !e.data.closing) entry.isOpening = false;
+      }),
+    [screen, id],
+  );
   const fallback = id === homeId ? homeFallbackNode : null;
   const entry = entries.get(id);
   if (entry && entry.page === undefined) entry.page = entry.build();
@@ -98,10 +114,20 @@ function PageScreen({ route }: { route: { params: { id: string } } }) {
   );
 }
 
-function addEntry(entry: Omit<PageEntry, 'result'>): string {
+function addEntry(entry: Omit<PageEntry, 'result' | 'isOpening' | 'closed'>, closed: Promise<unknown> = Promise.resolve(null)): string {
   const id = 'p' + ++seq;
-  entries.set(id, { ...entry, result: undefined });
+  entries.set(id, { ...entry, result: undefined, isOpening: true, closed });
   return id;
+}
+
+/**
+ * A quick second tap pushes the same route again before the first page has
+ * slid in; that push adds nothing. Once a page is in, the same route opens
+ * another page, as separate openings do.
+ */
+function openingPage(name: string): PageEntry | undefined {
+  for (const entry of entries.values()) if (entry.name === name && entry.isOpening) return entry;
+  return undefined;
 }
 
 function currentId(): string | undefined {
@@ -124,6 +150,8 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
   let rootId = homeEntries.get(home);
   if (!rootId) {
     rootId = addEntry({ name: '/', build: home, transition: 'platformDefault' });
+    // The first page is there from the start; it does not slide in.
+    entries.get(rootId)!.isOpening = false;
     homeEntries.set(home, rootId);
   }
   homeId = rootId;
@@ -138,12 +166,15 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
         overlay = o;
       },
       push(name, build, transition) {
-        return new Promise((resolve) => {
-          if (!navigation.isReady()) throw new Error('The page stack is not ready');
-          const id = addEntry({ name, build, transition, onClosed: resolve });
-          navigation.dispatch(StackActions.push('page', { id }));
-          pageHistory?.opened(id);
-        });
+        const opening = openingPage(name);
+        if (opening) return opening.closed;
+        let onClosed: (result: unknown) => void = () => undefined;
+        const closed = new Promise<unknown>((resolve) => (onClosed = resolve));
+        if (!navigation.isReady()) return Promise.reject(new Error('The page stack is not ready'));
+        const id = addEntry({ name, build, transition, onClosed }, closed);
+        navigation.dispatch(StackActions.push('page', { id }));
+        pageHistory?.opened(id);
+        return closed;
       },
       pop(result) {
         const id = currentId();

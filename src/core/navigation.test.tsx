@@ -1,4 +1,5 @@
 import { navigatorKey } from './appKeys';
+import { clearLog, logLines } from './log';
 import { routeLhWebPage, routePhotoView, routePushDetail, routeWebPage } from './navigation';
 import { TRANSITIONS, type PageStackState, type PageTransition } from './PageStack';
 
@@ -41,6 +42,24 @@ describe('page transitions of the navigation operations', () => {
       expect(options.gestureEnabled).toBe(swipeCloses);
     } finally {
       detach();
+    }
+  });
+});
+
+describe('a page tapped again while it opens', () => {
+  it('reports the result of the page that opened once', async () => {
+    let close: (result: unknown) => void = () => undefined;
+    const closed = new Promise<unknown>((resolve) => (close = resolve));
+    const stack: PageStackState = { push: () => closed, pop: () => undefined, overlay: undefined, pageNames: () => [] };
+    navigatorKey.attach(stack);
+    clearLog();
+    try {
+      const taps = [1, 2, 3].map(() => routePhotoView(undefined, 'https://www.gov.kr/a.jpg'));
+      close('closed');
+      await Promise.all(taps);
+      expect(logLines().filter((l) => l.startsWith('Application router result : '))).toEqual(['Application router result : closed']);
+    } finally {
+      navigatorKey.detach(stack);
     }
   });
 });

@@ -44,9 +44,16 @@ function pushPage(name: string, build: () => React.ReactElement | null, transiti
   return stack.push(name, build, transition);
 }
 
+/** The stack answers a repeated push of a page still sliding in with that page's own result. */
+const awaitedResults = new WeakSet<Promise<unknown>>();
+
 async function openRouterPath(path: string, transition: PageTransition = 'slideFromRight'): Promise<void> {
   try {
-    const result = await pushPage(path, () => Application.router.generate(path), transition);
+    const closed = pushPage(path, () => Application.router.generate(path), transition);
+    // One result line per page that opened, however often it was tapped.
+    if (awaitedResults.has(closed)) return;
+    awaitedResults.add(closed);
+    const result = await closed;
     log('Application router result : ' + String(result));
   } catch (e) {
     logException(e);

@@ -91,12 +91,12 @@ export const ArticleBlock = React.memo(function ArticleBlock({
         <AppText style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
         {images.map((path, k) => (
           // Keyed by the picture too: a recycled row must not keep another picture's shape.
-          <FramedImage key={'i' + k + path} path={path} onPress={() => void routePhotoView(context, path)} testID="article-image" />
+          <FramedImage key={'i' + k + ':' + path} path={path} onPress={() => void routePhotoView(context, path)} testID="article-image" />
         ))}
         {detailImages.map((entry, k) => {
           const img = entry.img as string;
           return (
-            <View key={'d' + k + img}>
+            <View key={'d' + k + ':' + img}>
               <FramedImage path={img} onPress={() => void routePhotoView(context, img)} testID="article-detail-image" />
               <AppText style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{textOf(entry.desc)}</AppText>
               <View style={{ height: sw(10) }} />

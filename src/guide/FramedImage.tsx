@@ -10,8 +10,12 @@ import { imageSource } from './images';
  * keeps a 16:9 box.
  */
 export function FramedImage({ path, onPress, testID }: { path: string; onPress: () => void; testID?: string }) {
-  const [aspect, setAspect] = useState(16 / 9);
-  const [failed, setFailed] = useState(false);
+  // Both belong to the picture they were measured on: a corrected address in
+  // the same place is a new picture, loaded afresh.
+  const [aspectOf, setAspectOf] = useState<{ path: string; aspect: number } | undefined>(undefined);
+  const [failedPath, setFailedPath] = useState<string | undefined>(undefined);
+  const aspect = aspectOf?.path === path ? aspectOf.aspect : 16 / 9;
+  const failed = failedPath === path;
   const source = imageSource(path);
   return (
     <View>
@@ -19,6 +23,7 @@ export function FramedImage({ path, onPress, testID }: { path: string; onPress: 
         <View style={[styles.frame, { aspectRatio: aspect }]}>
           {source !== undefined && !failed ? (
             <Image
+              key={path}
               source={source}
               style={styles.fill}
               contentFit="contain"
@@ -26,9 +31,9 @@ export function FramedImage({ path, onPress, testID }: { path: string; onPress: 
               transition={150}
               onLoad={(e) => {
                 const { width, height } = e.source;
-                if (width > 0 && height > 0) setAspect(width / height);
+                if (width > 0 && height > 0) setAspectOf({ path, aspect: width / height });
               }}
-              onError={() => setFailed(true)}
+              onError={() => setFailedPath(path)}
             />
           ) : (
             <View style={[styles.fill, styles.missing]}>

@@ -5,8 +5,9 @@ import { navigatorKey } from '../core/appKeys';
 import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
 import type { PageStackState } from '../core/PageStack';
-import { clearFakeWebViews, lastFakeWebView } from '../platform/webView/fake';
+import { clearFakeWebViews, fakeWebViews, lastFakeWebView } from '../platform/webView/fake';
 import MainDetailWebPage from './MainDetailWebPage';
+import { REFUSED_ADDRESS_MESSAGE } from './webPageLogic';
 
 jest.mock('../platform/webView', () => require('../platform/webView/fake'));
 const mockOpenExternal = jest.fn(async (_address: string) => undefined);
@@ -138,6 +139,45 @@ describe('MainDetailWebPage', () => {
     expect(allowed).toBe(false);
     await act(async () => undefined);
     expect(mockOpenExternal).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=x');
+  });
+
+  it('opens a store listing given as the route address outside, and the page stays empty', async () => {
+    render(<MainDetailWebPage url="https://play.google.com/store/apps/details?id=x" title="스토어" />);
+    await act(async () => undefined);
+    expect(mockOpenExternal).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=x');
+    expect(fakeWebViews()).toHaveLength(0);
+    expect(screen.queryByTestId('web-refused')).toBeNull();
+    expect(screen.queryByTestId('web-title-waiting')).toBeNull();
+    expect(screen.getByTestId('web-title')).toHaveTextContent('스토어');
+  });
+
+  it('loads a store listing after all when it cannot be opened outside', async () => {
+    mockOpenExternal.mockRejectedValueOnce(new Error('이 주소를 열 수 있는 앱이 없습니다'));
+    render(<MainDetailWebPage url="https://play.google.com/store/apps/details?id=x" title="스토어" />);
+    await act(async () => undefined);
+    expect(lastFakeWebView().props.initialUrl).toBe('https://play.google.com/store/apps/details?id=x');
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://scan/#Intent;end', '/relative/page', '', '12345'])(
+    'loads nothing for the route address %p and says so in the page',
+    async (address) => {
+      render(<MainDetailWebPage url={address} title="안내" />);
+      await act(async () => undefined);
+      expect(fakeWebViews()).toHaveLength(0);
+      expect(screen.getByTestId('web-refused')).toHaveTextContent(REFUSED_ADDRESS_MESSAGE);
+      expect(REFUSED_ADDRESS_MESSAGE).toMatch(/[가-힣]/);
+      expect(screen.queryByTestId('web-title-waiting')).toBeNull();
+      expect(logLines()).toContain('exception ---- Refused to load an address that is not http: or https: ' + address);
+      expect(mockOpenExternal).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the loaded page when the view refuses a later address', async () => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    await load('https://a.kr/1', 'one');
+    await act(async () => lastFakeWebView().props.onRefused?.('javascript:void(0)'));
+    expect(screen.queryByTestId('web-refused')).toBeNull();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
   it('a download opens outside', async () => {

@@ -5,14 +5,15 @@ import { navigatorKey } from '../core/appKeys';
 import { buildData } from '../core/buildData';
 import { Config } from '../core/Config';
 import { logException } from '../core/log';
-import { sh } from '../core/screenScale';
+import { sh, sw } from '../core/screenScale';
 import { showFlushBar } from '../notifications/customDialog';
 import { foreground } from '../platform/foreground';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
 import { EmbeddedWebView } from '../platform/webView';
+import { AppText } from '../ui/AppText';
 import { makeDynamicPanLink, noticeLinkClient } from './noticeLink';
-import { WebPageModel, type WebPageServices } from './webPageLogic';
+import { REFUSED_ADDRESS_MESSAGE, WebPageModel, type WebPageServices } from './webPageLogic';
 import { WebViewCustomTitle } from './WebViewCustomTitle';
 
 export interface MainDetailWebPageProps {
@@ -74,6 +75,7 @@ export default function MainDetailWebPage({ url, title, panId }: MainDetailWebPa
   const [bodyHeight, onBodyLayout] = useUnshrinkingHeight();
 
   useEffect(() => foreground.subscribeLifecycle(model.onLifecycle), [model]);
+  useEffect(() => model.start(), [model]);
 
   useEffect(() => {
     // Android's back button steps back through the web history first.
@@ -103,19 +105,25 @@ export default function MainDetailWebPage({ url, title, panId }: MainDetailWebPa
       <View style={[styles.divider, { height: sh(1) }]} />
       <View style={styles.body} onLayout={onBodyLayout}>
         <View style={[styles.backdrop, bodyHeight !== undefined ? { height: bodyHeight, flex: 0 } : null]}>
-          <EmbeddedWebView
-            testID="web-view"
-            initialUrl={model.startUrl}
-            onCreated={model.onCreated}
-            shouldOverrideUrlLoading={model.shouldOverrideUrlLoading}
-            onLoadStart={model.onLoadStart}
-            onLoadStop={(a) => void model.onLoadStop(a)}
-            onUpdateVisitedHistory={(a, r) => void model.onUpdateVisitedHistory(a, r)}
-            onDownloadStart={(a) => void model.onDownloadStart(a)}
-            onRefused={(a) => logException(new Error('Refused to load an address that is not http: or https: ' + a))}
-            handlers={model.handlers}
-            style={styles.view}
-          />
+          {model.body === 'view' ? (
+            <EmbeddedWebView
+              testID="web-view"
+              initialUrl={model.startUrl}
+              onCreated={model.onCreated}
+              shouldOverrideUrlLoading={model.shouldOverrideUrlLoading}
+              onLoadStart={model.onLoadStart}
+              onLoadStop={(a) => void model.onLoadStop(a)}
+              onUpdateVisitedHistory={(a, r) => void model.onUpdateVisitedHistory(a, r)}
+              onDownloadStart={(a) => void model.onDownloadStart(a)}
+              onRefused={model.onRefused}
+              handlers={model.handlers}
+              style={styles.view}
+            />
+          ) : model.body === 'refused' ? (
+            <View style={[styles.refused, { paddingHorizontal: sw(24) }]} testID="web-refused">
+              <AppText style={styles.refusedText}>{REFUSED_ADDRESS_MESSAGE}</AppText>
+            </View>
+          ) : null}
         </View>
       </View>
     </View>
@@ -129,4 +137,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   backdrop: { flex: 1, backgroundColor: '#EEEEEE' },
   view: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  refusedText: { color: '#616161', fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@
  * the services are injected, so all of it runs in tests without a screen.
  */
 import { log, logException } from '../core/log';
-import type { PageHandler, WebViewController } from '../platform/webView/types';
+import { isWebAddress, type PageHandler, type WebViewController } from '../platform/webView/types';
 import type { NoticeLinkClient } from './noticeLink';
 import { StringUtils } from './StringUtils';
 
@@ -114,12 +114,25 @@ export interface WebPageServices {
   storeHost(): string;
 }
 
+/** Shown in the page body instead of the view when the route's address may not load inside. */
+export const REFUSED_ADDRESS_MESSAGE = '이 주소는 앱 안에서 열 수 없습니다';
+
+/**
+ * What the page body holds: the view on the route's address, nothing (the
+ * address went outside, as a followed link would), or the refusal message.
+ */
+export type PageBody = 'view' | 'empty' | 'refused';
+
 /** One web page's state and the view's callbacks; `render` re-renders the page. */
 export class WebPageModel {
   controller: WebViewController | undefined;
   currentUrl = '';
   startUrl: string;
   state: TitleState;
+  body: PageBody;
+  private readonly startDecision: NavigationDecision | 'failed';
+  private startFailure: { error: unknown } | undefined;
+  private started = false;
   readonly fragmentPattern = createFragmentPattern();
   readonly handlers: Readonly<Record<string, PageHandler>> | undefined;
   readonly isHousing: boolean;
@@ -134,6 +147,10 @@ export class WebPageModel {
     this.startUrl = input.url;
     this.state = { pageTitle: input.title, pageHost: '', isTitleLoaded: false };
     this.isHousing = services.appId() === HOUSING_APP_ID;
+    // The route's address is a navigation like any other: content documents
+    // and notice links name it, so it takes the same decision before loading.
+    this.startDecision = this.decide(input.url, (e) => (this.startFailure = { error: e }));
+    this.body = this.startDecision === 'allow' || this.startDecision === 'failed' ? (isWebAddress(input.url) ? 'view' : 'refused') : 'empty';
     // Page scripts outside the housing flavour find no handler at all.
     this.handlers = this.isHousing
       ? {
@@ -195,46 +212,95 @@ export class WebPageModel {
 
   replaceUrl = (text: string): string => replaceUrl(text, this.fragmentPattern);
 
-  /** The view's navigation override: answers at once, the decision's side effect follows. */
-  shouldOverrideUrlLoading = (address: string | undefined): boolean => {
+  /**
+   * Runs the route address's decision once the page is on screen. Its log
+   * lines and side effects wait for this: the model may be built twice.
+   */
+  start = (): void => {
+    if (this.started) return;
+    this.started = true;
     log('====================shouldOverrideUrlLoading====================');
-    if (address == null) return false;
-    let decision: NavigationDecision;
+    if (this.startFailure) logException(this.startFailure.error);
+    const address = this.input.url;
+    if (this.body === 'refused') {
+      this.onRefused(address);
+      return;
+    }
+    const decision = this.startDecision;
+    if (this.body === 'view' || decision === 'failed') return;
+    this.settleWithoutPage();
+    this.act(decision, address, () => {
+      // Its action failed: the address is allowed after all, as for a followed link.
+      this.body = isWebAddress(address) ? 'view' : 'refused';
+      if (this.body === 'refused') this.onRefused(address);
+      this.render();
+    });
+  };
+
+  /** The view would not load an address of another scheme. */
+  onRefused = (address: string): void => {
+    logException(new Error('Refused to load an address that is not http: or https: ' + address));
+    // A refusal after a page has loaded leaves that page on screen.
+    if (this.currentUrl !== '') return;
+    this.body = 'refused';
+    this.settleWithoutPage();
+  };
+
+  /** No page will report a title: the bar stops waiting and shows the route's. */
+  private settleWithoutPage() {
+    this.state = { pageTitle: this.state.pageTitle, pageHost: StringUtils.getHostFormUrl(this.input.url), isTitleLoaded: true };
+    this.render();
+  }
+
+  private decide(address: string, onFailure: (e: unknown) => void = logException): NavigationDecision | 'failed' {
     try {
-      decision = navigationDecision(address, {
+      return navigationDecision(address, {
         storeHost: this.services.storeHost(),
         panId: this.input.panId,
         isShareDirectLH: this.services.isShareDirectLH(),
       });
     } catch (e) {
-      logException(e);
-      return true;
+      onFailure(e);
+      return 'failed';
     }
+  }
+
+  /** The view's navigation override: answers at once, the decision's side effect follows. */
+  shouldOverrideUrlLoading = (address: string | undefined): boolean => {
+    log('====================shouldOverrideUrlLoading====================');
+    if (address == null) return false;
+    const decision = this.decide(address);
+    if (decision === 'failed') return true;
+    return this.act(decision, address, () => this.controller?.loadUrl(address));
+  };
+
+  /** Starts the decision's side effect; answers whether the view may follow the address. */
+  private act(decision: NavigationDecision, address: string, allowAfterAll: () => void): boolean {
     switch (decision) {
       case 'allow':
         return true;
       case 'cancel':
         return false;
       case 'openOutside':
-        this.follow(address, () => this.services.openExternal(address));
+        this.follow(() => this.services.openExternal(address), allowAfterAll);
         return false;
       case 'shareDetailAddress':
-        this.follow(address, async () => void (await this.services.shareText(this.input.url)));
+        this.follow(async () => void (await this.services.shareText(this.input.url)), allowAfterAll);
         return false;
       case 'shareNoticeLink':
-        this.follow(address, () => this.shareNoticeLink(this.input.panId!));
+        this.follow(() => this.shareNoticeLink(this.input.panId!), allowAfterAll);
         return false;
     }
-  };
+  }
 
   /**
    * The view was told to stay; should the decision's action fail, the
    * navigation is allowed after all and the view loads the address.
    */
-  private follow(address: string, action: () => Promise<void>) {
+  private follow(action: () => Promise<void>, allowAfterAll: () => void) {
     this.lastAction = action().catch((e) => {
       logException(e);
-      this.controller?.loadUrl(address);
+      allowAfterAll();
     });
   }
 

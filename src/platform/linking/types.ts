@@ -15,6 +15,7 @@ export const LINK_MESSAGES = Object.freeze({
   notAnAddress: '올바른 주소가 아니어서 열 수 없습니다',
   refusedScheme: (scheme: string) => `안전하지 않은 주소라서 열지 않았습니다 (${scheme})`,
   noHandler: '이 주소를 열 수 있는 앱이 없습니다',
+  hiddenDestination: '실제 목적지를 알 수 없는 주소라서 열지 않았습니다',
 });
 
 export function checkedExternalAddress(address: string): string {
@@ -25,5 +26,7 @@ export function checkedExternalAddress(address: string): string {
     throw new Error(LINK_MESSAGES.notAnAddress);
   }
   if (!EXTERNAL_SCHEMES.includes(url.protocol)) throw new Error(LINK_MESSAGES.refusedScheme(url.protocol.replace(/:$/, '')));
+  // "https://www.gov.kr@elsewhere.example" reads as one site and opens another.
+  if (url.username !== '' || url.password !== '') throw new Error(LINK_MESSAGES.hiddenDestination);
   return url.href;
 }

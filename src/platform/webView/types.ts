@@ -56,7 +56,9 @@ export type EmbeddedWebViewComponent = (props: EmbeddedWebViewProps) => React.Re
 export function isWebAddress(address: string | null | undefined): address is string {
   if (!address) return false;
   try {
-    const { protocol } = new URL(address.trim());
+    const { protocol, username, password } = new URL(address.trim());
+    // "https://www.gov.kr@elsewhere.example" reads as one site and opens another.
+    if (username !== '' || password !== '') return false;
     return protocol === 'http:' || protocol === 'https:';
   } catch {
     return false;

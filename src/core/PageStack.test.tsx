@@ -1,0 +1,93 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { GlobalKey } from './GlobalKey';
+import PageStack, { type PageStackState } from './PageStack';
+
+jest.mock('../platform/blur', () => ({
+  blur: { BlurTarget: ({ children }: { children: React.ReactNode }) => children },
+}));
+jest.mock('../platform/history', () => ({ browserHistory: undefined }));
+
+const key = new GlobalKey<PageStackState>('pageStack');
+
+function stack(): PageStackState {
+  const state = key.currentState;
+  if (!state) throw new Error('no page stack');
+  return state;
+}
+
+/** Lets the stack's slide-in animations run to their end. */
+function finishTransitions() {
+  act(() => {
+    jest.runAllTimers();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function mountStack() {
+  // The stack keeps its first page per builder, for the life of the app.
+  const home = () => <Text>home</Text>;
+  render(
+    <View style={{ flex: 1 }}>
+      <PageStack navigatorKey={key} home={home} homeFallback={null} title="복지 가이드" />
+    </View>,
+  );
+  finishTransitions();
+}
+
+function tap(times: number, name: string, build: () => React.ReactElement) {
+  act(() => {
+    for (let i = 0; i < times; i++) void stack().push(name, build, 'slideFromRight');
+  });
+}
+
+describe('the page stack under quick taps', () => {
+  it.each([
+    ['a web page', '/detailwebview?url=https%3A%2F%2Fwww.gov.kr&title=7KCV', 20],
+    ['the photo viewer', '/photoview?imagePath=demo%3Astep.png', 4],
+  ])('pushes %s once however often it is tapped while it slides in', (_what, name, taps) => {
+    mountStack();
+    const build = jest.fn(() => <Text>page</Text>);
+    tap(taps, name, build);
+    finishTransitions();
+    expect(stack().pageNames()).toEqual(['/', name]);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('page')).toHaveLength(1);
+  });
+
+  it('opens two different pages tapped quickly one after the other', () => {
+    mountStack();
+    tap(1, '/photoview?imagePath=a', () => <Text>a</Text>);
+    tap(1, '/photoview?imagePath=b', () => <Text>b</Text>);
+    finishTransitions();
+    expect(stack().pageNames()).toEqual(['/', '/photoview?imagePath=a', '/photoview?imagePath=b']);
+  });
+
+  it('opens the same page again once the first has slid in', () => {
+    mountStack();
+    tap(1, '/photoview?imagePath=a', () => <Text>a</Text>);
+    finishTransitions();
+    tap(1, '/photoview?imagePath=a', () => <Text>a</Text>);
+    finishTransitions();
+    expect(stack().pageNames()).toEqual(['/', '/photoview?imagePath=a', '/photoview?imagePath=a']);
+  });
+
+  it('gives the ignored tap the result of the page that opened', async () => {
+    mountStack();
+    const results: unknown[] = [];
+    act(() => {
+      void stack().push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => results.push(r));
+      void stack().push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => results.push(r));
+    });
+    finishTransitions();
+    act(() => stack().pop('done'));
+    finishTransitions();
+    await act(async () => undefined);
+    expect(results).toEqual(['done', 'done']);
+    expect(stack().pageNames()).toEqual(['/']);
+  });
+});
