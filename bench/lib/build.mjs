@@ -15,14 +15,14 @@ import { join, resolve as resolvePath } from 'node:path';
 export const WEB_EXPORT_ENV = Object.freeze({ EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
 
 /**
- * Runs `expo export -p web` with `cwd` as the app's root.
+ * Runs `expo export -p <platform>` with `cwd` as the app's root and `env`
+ * added; answers the exit code and what the CLI printed.
  * EXPO_OFFLINE keeps the CLI from asking the network about SDK versions,
  * which would stall here and makes the timing of a build depend on the network.
- * @param {{ label: string, cwd: string, expoBin: string, outputDir: string, env?: Record<string, string> }} app
  */
-export function exportWeb({ label, cwd, expoBin, outputDir, env = {} }) {
+function runExport(platform, { cwd, expoBin, outputDir, env = {} }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(expoBin, ['export', '-p', 'web', '--output-dir', outputDir], {
+    const child = spawn(expoBin, ['export', '-p', platform, '--output-dir', outputDir], {
       cwd,
       // CI keeps the CLI from prompting, as it has no terminal to ask on.
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
@@ -32,11 +32,19 @@ export function exportWeb({ label, cwd, expoBin, outputDir, env = {} }) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0 && hasExport(resolvePath(cwd, outputDir))) resolve();
-      else reject(new Error(`export of the ${label} failed (exit ${code}):\n${output.trim().split('\n').slice(-40).join('\n')}`));
-    });
+    child.on('close', (code) => resolve({ code, tail: output.trim().split('\n').slice(-40).join('\n') }));
   });
+}
+
+/**
+ * Runs `expo export -p web` with `cwd` as the app's root.
+ * @param {{ label: string, cwd: string, expoBin: string, outputDir: string, env?: Record<string, string> }} app
+ */
+export async function exportWeb(app) {
+  const { code, tail } = await runExport('web', app);
+  if (code !== 0 || !hasExport(resolvePath(app.cwd, app.outputDir))) {
+    throw new Error(`export of the ${app.label} failed (exit ${code}):\n${tail}`);
+  }
 }
 
 /** Whether an earlier export can be reused by --no-build. */
@@ -50,22 +58,10 @@ export function hasExport(outputDir) {
  * @param {{ label: string, cwd: string, expoBin: string, outputDir: string, env?: Record<string, string> }} app
  * @returns {Promise<{ file: string, bytes: number }[]>}
  */
-export function exportAndroid({ label, cwd, expoBin, outputDir, env = {} }) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(expoBin, ['export', '-p', 'android', '--output-dir', outputDir], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      const dir = join(resolvePath(cwd, outputDir), '_expo', 'static', 'js', 'android');
-      const bundles = code === 0 && existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
-      if (bundles.length) resolve(bundles.map((file) => ({ file, bytes: statSync(join(dir, file)).size })));
-      else reject(new Error(`Android export of the ${label} failed (exit ${code}):\n${output.trim().split('\n').slice(-40).join('\n')}`));
-    });
-  });
+export async function exportAndroid(app) {
+  const { code, tail } = await runExport('android', app);
+  const dir = join(resolvePath(app.cwd, app.outputDir), '_expo', 'static', 'js', 'android');
+  const bundles = code === 0 && existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+  if (!bundles.length) throw new Error(`Android export of the ${app.label} failed (exit ${code}):\n${tail}`);
+  return bundles.map((file) => ({ file, bytes: statSync(join(dir, file)).size }));
 }

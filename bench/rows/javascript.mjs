@@ -1,26 +1,4 @@
-import { basename } from 'node:path';
-import { median } from '../lib/stats.mjs';
+import { javascriptRow } from '../lib/javascriptRow.mjs';
 import { coldStartLoads } from './coldStart.mjs';
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-
-export default {
-  name: 'JavaScript loaded before that paint (gzip)',
-  goal: 3,
-  format: kB,
-  async measure(bench) {
-    const { a, b } = await coldStartLoads(bench);
-    const project = median(a.map((s) => s.jsGzipBytes));
-    const bare = median(b.map((s) => s.jsGzipBytes));
-    const files = (samples) => [...new Set(samples.flatMap((s) => s.scripts.map((url) => basename(new URL(url).pathname))))].join(', ');
-    return {
-      project,
-      bare,
-      ratio: project / bare,
-      details: [
-        `project: ${kB(project)} gzip, ${kB(median(a.map((s) => s.jsRawBytes)))} raw; files: ${files(a)}`,
-        `bare: ${kB(bare)} gzip, ${kB(median(b.map((s) => s.jsRawBytes)))} raw; files: ${files(b)}`,
-      ],
-    };
-  },
-};
+export default javascriptRow('JavaScript loaded before that paint (gzip)', coldStartLoads);

@@ -3,9 +3,8 @@
 // start-up overlay gone, the start button tapped the moment it paints and
 // the simulated adverts answering "no fill" at once; against the bare app's
 // first paint.
-import { basename } from 'node:path';
 import { pairedPaintTimes } from '../lib/paired.mjs';
-import { median } from '../lib/stats.mjs';
+import { javascriptRow } from '../lib/javascriptRow.mjs';
 
 /** @param {ReturnType<typeof import('../lib/bench.mjs').createBench>} bench */
 export function timeToContentLoads(bench) {
@@ -23,8 +22,6 @@ export function timeToContentLoads(bench) {
   );
 }
 
-const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
-
 export const timeToContent = {
   name: 'time to content: first article, start tapped at once, adverts answering at once',
   goal: 2.5,
@@ -35,20 +32,4 @@ export const timeToContent = {
   },
 };
 
-export const javascriptToContent = {
-  name: 'JavaScript loaded before the first article (gzip)',
-  goal: 3,
-  format: kB,
-  async measure(bench) {
-    const { a, b } = await timeToContentLoads(bench);
-    const project = median(a.map((s) => s.jsGzipBytes));
-    const bare = median(b.map((s) => s.jsGzipBytes));
-    const files = (samples) => [...new Set(samples.flatMap((s) => s.scripts.map((url) => basename(new URL(url).pathname))))].join(', ');
-    return {
-      project,
-      bare,
-      ratio: project / bare,
-      details: [`project: ${kB(project)} gzip; files: ${files(a)}`, `bare: ${kB(bare)} gzip`],
-    };
-  },
-};
+export const javascriptToContent = javascriptRow('JavaScript loaded before the first article (gzip)', timeToContentLoads);

@@ -1,5 +1,6 @@
 import { answerOf } from './index.native';
 import { parsePermissionPlan, PermissionSimulator } from './simulator';
+import { MemoryStorage } from '../push/fake';
 
 describe('Android permission answer', () => {
   // What expo-notifications reports after a request on Android 13+: canAskAgain
@@ -14,15 +15,6 @@ describe('Android permission answer', () => {
   });
 });
 
-class MemoryStorage {
-  values = new Map<string, string>();
-  getItem(k: string) {
-    return this.values.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.values.set(k, v);
-  }
-}
 
 describe('browser permission simulator', () => {
   it('reads no release without an Android in the address', () => {

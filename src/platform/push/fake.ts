@@ -1,5 +1,6 @@
 // A push service for tests: records every subscription change and delivers
 // messages to the attached handlers on request.
+import type { SimStorage } from './simulator';
 import type { MessageHandler, PushMessage, PushPort } from './types';
 
 export class FakePush implements PushPort {
@@ -57,4 +58,15 @@ function attach(list: MessageHandler[], handler: MessageHandler): () => void {
     const i = list.indexOf(entry);
     if (i >= 0) list.splice(i, 1);
   };
+}
+
+/** The page storage the browser simulators keep their state in, held in memory. */
+export class MemoryStorage implements SimStorage {
+  readonly values = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
 }

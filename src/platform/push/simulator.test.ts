@@ -1,14 +1,6 @@
 import { messageFrom, parsePushPlan, PushSimulator } from './simulator';
+import { MemoryStorage } from './fake';
 
-class MemoryStorage {
-  values = new Map<string, string>();
-  getItem(k: string) {
-    return this.values.get(k) ?? null;
-  }
-  setItem(k: string, v: string) {
-    this.values.set(k, v);
-  }
-}
 
 function simulator(search = '', hidden = false) {
   const storage = new MemoryStorage();
