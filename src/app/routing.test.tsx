@@ -85,6 +85,16 @@ describe('path matching', () => {
     });
   });
 
+  it.each([['__proto__'], ['constructor'], ['toString'], ['hasOwnProperty']])(
+    'takes the query key %s like any other, and still reads the address',
+    (key) => {
+      const parsed = parsePath('/detailwebview?' + key + '=x&url=' + encodeURIComponent('https://www.gov.kr/'));
+      expect(parsed.params[key]).toEqual(['x']);
+      expect(parsed.params.url).toEqual(['https://www.gov.kr/']);
+      expect(() => routerWithTable().generate('/detailwebview?' + key + '=1&' + key + '=2')).not.toThrow();
+    },
+  );
+
   it('keeps a malformed escape as written', () => {
     expect(parseQuery('u=%E0%A4%A')).toEqual({ u: ['%E0%A4%A'] });
   });

@@ -25,7 +25,8 @@ function decodeQueryComponent(text: string): string {
 
 /** Reads "a=1&b=x=y&a=2" into key → values, "+" as blank, escapes decoded once. */
 export function parseQuery(query: string): RouteParams {
-  const params: RouteParams = {};
+  // Keys come from outside: "constructor" or "__proto__" must be keys like any other.
+  const params: RouteParams = Object.create(null);
   const re = /([^&=]+)(=?)([^&]*)/g;
   let m: RegExpExecArray | null;
   while ((m = re.exec(query)) !== null) {
@@ -37,12 +38,12 @@ export function parseQuery(query: string): RouteParams {
 }
 
 export function parsePath(path: string): ParsedPath {
-  let params: RouteParams = {};
+  let params: RouteParams = Object.create(null);
   const rest = path.startsWith('/') ? path.slice(1) : path;
   const segments = rest.split('/').map((segment) => {
     const q = segment.indexOf('?');
     if (q < 0) return segment;
-    params = { ...params, ...parseQuery(segment.slice(q + 1)) };
+    params = Object.assign(Object.create(null), params, parseQuery(segment.slice(q + 1)));
     return segment.slice(0, q);
   });
   if (segments.length === 1 && segments[0] === '') segments[0] = '/';
