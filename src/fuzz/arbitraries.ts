@@ -131,24 +131,50 @@ export const contentDocument: fc.Arbitrary<Record<string, unknown>> = record({
   listLocation: list(region),
 });
 
+/** The names an object inherits ("__proto__", "constructor", "toString", …). */
+export const INHERITED_NAMES: readonly string[] = Object.getOwnPropertyNames(Object.prototype);
+
+function decodedOrRaw(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
+
+/** Whether any run of a path between its separators reads as a name every object inherits (keys among them). */
+export function namesInheritedKey(path: string): boolean {
+  return path.split(/[&=?/]/).some((run) => INHERITED_NAMES.includes(decodedOrRaw(run)));
+}
+
 /** Route paths: the table's paths with odd queries, and anything else. */
-export const routePath: fc.Arbitrary<string> = fc.oneof(
-  fc
-    .tuple(
-      fc.constantFrom('/', '/photoview', '/detailwebview', '/detaillhwebview', '', '//', '/detailwebview/', '/nowhere'),
-      fc.array(
-        fc.tuple(
-          fc.oneof(fc.constantFrom('url', 'title', 'pan_id', 'imagePath', '', '=', '%', '__proto__', 'constructor', 'hasOwnProperty'), anyText),
-          fc.oneof(fc.base64String(), fc.string({ unit: fc.constantFrom('A', 'z', '-', '_', '=', '+', '/', '%', '&', '?', '#') }), anyText),
-          fc.constantFrom('=', '', '=='),
+export function routePathWith(key: fc.Arbitrary<string>): fc.Arbitrary<string> {
+  return fc.oneof(
+    fc
+      .tuple(
+        fc.constantFrom('/', '/photoview', '/detailwebview', '/detaillhwebview', '', '//', '/detailwebview/', '/nowhere'),
+        fc.array(
+          fc.tuple(
+            key,
+            fc.oneof(fc.base64String(), fc.string({ unit: fc.constantFrom('A', 'z', '-', '_', '=', '+', '/', '%', '&', '?', '#') }), anyText),
+            fc.constantFrom('=', '', '=='),
+          ),
+          { maxLength: 5 },
         ),
-        { maxLength: 5 },
-      ),
-      fc.constantFrom('?', '', '?&', '/?', '??'),
-    )
-    .map(([path, pairs, sep]) => path + sep + pairs.map(([k, v, eq]) => k + eq + v).join('&')),
-  anyText,
-);
+        fc.constantFrom('?', '', '?&', '/?', '??'),
+      )
+      .map(([path, pairs, sep]) => path + sep + pairs.map(([k, v, eq]) => k + eq + v).join('&')),
+    anyText,
+  );
+}
+
+/** Paths whose query keys are any texts except inherited names. */
+export const routePath = routePathWith(fc.oneof(fc.constantFrom('url', 'title', 'pan_id', 'imagePath', '', '=', '%'), anyText)).filter((path) => !namesInheritedKey(path));
+
+/** Paths with at least one query key that every object inherits. */
+export const routePathWithInheritedKey = fc
+  .tuple(fc.constantFrom('/', '/detailwebview', '/photoview', '/nowhere'), fc.constantFrom(...INHERITED_NAMES), fc.string({ maxLength: 8 }))
+  .map(([path, key, value]) => path + '?url=u&' + key + '=' + encodeURIComponent(value));
 
 /** What a Base64 parameter may hold when it arrives from outside. */
 export const base64Text: fc.Arbitrary<string> = fc.oneof(
