@@ -24,8 +24,9 @@ export const isLongRun = () => process.env.FUZZ_RUNS !== undefined;
  */
 export const itWithKnownFault: jest.It = (isLongRun() ? it : it.skip) as jest.It;
 
-/** Time for one target's cases; the long run takes minutes per target. */
+/** Time for one target's cases: ample for the ordinary run, unbounded in practice for the long one (it takes many minutes per screen). */
 export function timeFor(runs: number, msPerCase: number): number {
+  if (isLongRun()) return 6 * 60 * 60 * 1000;
   return Math.max(30_000, runs * msPerCase * 3);
 }
 
