@@ -49,9 +49,13 @@ export const wrongValue: fc.Arbitrary<Json> = fc.oneof({ weight: 5, arbitrary: a
 
 const ABSENT = Symbol('absent');
 
-/** The expected value most of the time; now and then absent or anything at all. */
+/**
+ * The expected value most of the time; now and then absent or anything at
+ * all. Absent comes first so that shrinking drops the fields a failure does
+ * not need.
+ */
 function field<T>(expected: fc.Arbitrary<T>): fc.Arbitrary<T | Json | typeof ABSENT> {
-  return fc.oneof({ weight: 8, arbitrary: expected }, { weight: 1, arbitrary: wrongValue }, { weight: 1, arbitrary: fc.constant(ABSENT) });
+  return fc.oneof({ withCrossShrink: true }, { weight: 1, arbitrary: fc.constant(ABSENT) }, { weight: 8, arbitrary: expected }, { weight: 1, arbitrary: wrongValue });
 }
 
 /** A record of the given fields, leaving out the absent ones, with a stray field now and then. */

@@ -1,3 +1,4 @@
+import { appendFileSync } from 'fs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
@@ -10,7 +11,7 @@ import MainDetailPushPage from '../guide/MainDetailPushPage';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { contentDocument, PAGE_KEYS, wrongValue } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzz, fuzzRuns, timeFor, watchConsoleErrors } from './harness';
+import { expectFailuresLoggedInPairs, watchConsoleErrors, fuzzKit } from './harness';
 
 let mockStore: EmbeddedStore;
 jest.mock('../platform/documentStore', () => ({
@@ -24,6 +25,7 @@ jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeA
 jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn(), routePushDetail: jest.fn() }));
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }), { virtual: true });
 
+const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(150);
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
 

@@ -5,30 +5,18 @@
  * with the same seed.
  */
 import fc from 'fast-check';
-import { appendFileSync } from 'fs';
 import { logLines } from '../core/log';
 
 const LOG_KEPT = 2000;
 
-/** Cases per target: a few hundred in the ordinary test run, more when `npm run fuzz` asks. */
-export function fuzzRuns(ordinary: number): number {
-  const asked = Number(process.env.FUZZ_RUNS);
-  return Number.isInteger(asked) && asked > 0 ? asked : ordinary;
-}
-
-export const isLongRun = () => process.env.FUZZ_RUNS !== undefined;
-
 /**
- * A property with a known fault in the code it drives: it runs in the long
- * run, which counts its failures, and stays out of the ordinary test run.
+ * What the run is told from outside, the environment of the test process:
+ * FUZZ_RUNS (cases per target, set by `npm run fuzz`), FUZZ_SEED, and
+ * FUZZ_REPORT (a file that receives one line of JSON per target).
  */
-export const itWithKnownFault: jest.It = (isLongRun() ? it : it.skip) as jest.It;
+export type FuzzEnv = Readonly<Record<string, string | undefined>>;
 
-/** Time for one target's cases: ample for the ordinary run, unbounded in practice for the long one (it takes many minutes per screen). */
-export function timeFor(runs: number, msPerCase: number): number {
-  if (isLongRun()) return 6 * 60 * 60 * 1000;
-  return Math.max(30_000, runs * msPerCase * 3);
-}
+export type AppendLine = (file: string, line: string) => void;
 
 export interface FuzzResult {
   target: string;
@@ -45,40 +33,63 @@ function show(value: unknown): string {
 }
 
 /**
- * Runs `check` on `runs` generated cases; `check` throws (or rejects) when a
- * case fails. Fails the test with the count of failing cases and the
- * smallest counterexample found.
+ * The run's helpers for one test file. The environment and the file writer
+ * come from the test (which runs under node); the app's own type checks see
+ * neither.
  */
-export async function fuzz<T>(target: string, arbitrary: fc.Arbitrary<T>, check: (value: T) => void | Promise<void>, runs: number): Promise<FuzzResult> {
-  const seed = Number(process.env.FUZZ_SEED) || Date.now() ^ (Math.random() * 0x7fffffff);
-  let failed = 0;
-  let firstError: unknown;
-  const counting = fc.asyncProperty(arbitrary, async (value) => {
-    try {
-      await check(value);
-    } catch (e) {
-      failed++;
-      firstError ??= e;
-    }
-    return true;
-  });
-  await fc.assert(counting, { numRuns: runs, seed });
-  const result: FuzzResult = { target, runs, failed, seed };
-  if (failed > 0) {
-    const shrinking = fc.asyncProperty(arbitrary, async (value) => {
-      await check(value);
+export function fuzzKit(env: FuzzEnv, appendLine: AppendLine) {
+  const isLongRun = () => env.FUZZ_RUNS !== undefined;
+
+  /** Cases per target: a few hundred in the ordinary test run, more when `npm run fuzz` asks. */
+  function fuzzRuns(ordinary: number): number {
+    const asked = Number(env.FUZZ_RUNS);
+    return Number.isInteger(asked) && asked > 0 ? asked : ordinary;
+  }
+
+  /** Time for one target's cases: ample for the ordinary run, unbounded in practice for the long one (many minutes per screen). */
+  function timeFor(runs: number, msPerCase: number): number {
+    if (isLongRun()) return 6 * 60 * 60 * 1000;
+    return Math.max(30_000, runs * msPerCase * 3);
+  }
+
+  /**
+   * Runs `check` on `runs` generated cases; `check` throws (or rejects) when a
+   * case fails. Fails the test with the count of failing cases and the
+   * smallest counterexample found.
+   */
+  async function fuzz<T>(target: string, arbitrary: fc.Arbitrary<T>, check: (value: T) => void | Promise<void>, runs: number): Promise<FuzzResult> {
+    const seed = Number(env.FUZZ_SEED) || Date.now() ^ (Math.random() * 0x7fffffff);
+    let failed = 0;
+    let firstError: unknown;
+    const counting = fc.asyncProperty(arbitrary, async (value) => {
+      try {
+        await check(value);
+      } catch (e) {
+        failed++;
+        firstError ??= e;
+      }
+      return true;
     });
-    const details = await fc.check(shrinking, { numRuns: runs, seed });
-    result.counterexample = details.counterexample ? show(details.counterexample[0]) : undefined;
-    result.error = String(details.errorInstance ?? firstError).slice(0, 2000);
+    await fc.assert(counting, { numRuns: runs, seed });
+    const result: FuzzResult = { target, runs, failed, seed };
+    if (failed > 0) {
+      const shrinking = fc.asyncProperty(arbitrary, async (value) => {
+        await check(value);
+      });
+      const details = await fc.check(shrinking, { numRuns: runs, seed });
+      result.counterexample = details.counterexample ? show(details.counterexample[0]) : undefined;
+      result.error = String(details.errorInstance ?? firstError).slice(0, 2000);
+    }
+    if (env.FUZZ_REPORT) appendLine(env.FUZZ_REPORT, JSON.stringify(result) + '\n');
+    if (failed > 0) {
+      throw new Error(
+        `${target}: ${failed} of ${runs} cases failed (seed ${seed})\nsmallest counterexample: ${result.counterexample}\n${result.error}`,
+      );
+    }
+    return result;
   }
-  if (process.env.FUZZ_REPORT) appendFileSync(process.env.FUZZ_REPORT, JSON.stringify(result) + '\n');
-  if (failed > 0) {
-    throw new Error(
-      `${target}: ${failed} of ${runs} cases failed (seed ${seed})\nsmallest counterexample: ${result.counterexample}\n${result.error}`,
-    );
-  }
-  return result;
+
+  return { isLongRun, fuzzRuns, timeFor, fuzz };
 }
 
 /**
@@ -102,15 +113,16 @@ export function expectFailuresLoggedInPairs(lines: string[] = logLines()): void 
 /** Collects what reaches console.error (React reports render failures and bad updates there). */
 export function watchConsoleErrors(): { take(): string[]; restore(): void } {
   const seen: string[] = [];
-  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  const original = console.error;
+  console.error = (...args: unknown[]) => {
     seen.push(args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ').slice(0, 500));
-  });
+  };
   return {
     take() {
       return seen.splice(0);
     },
     restore() {
-      spy.mockRestore();
+      console.error = original;
     },
   };
 }

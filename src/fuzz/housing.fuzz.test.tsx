@@ -1,8 +1,9 @@
+import { appendFileSync } from 'fs';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { Config } from '../core/Config';
-import { clearLog } from '../core/log';
+import { clearLog, logLines } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { LhMainPage } from '../housing/LhMainPage';
 import type { NoticeTarget } from '../housing/notices';
@@ -11,7 +12,7 @@ import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { contentDocument, incomingLink } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzz, fuzzRuns, timeFor, watchConsoleErrors } from './harness';
+import { expectFailuresLoggedInPairs, watchConsoleErrors, fuzzKit } from './harness';
 
 const mockToasts: string[] = [];
 jest.mock('../notifications/customDialog', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
@@ -30,6 +31,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 const COLLECTION = 'app_com.zeph.lh';
+const failures = () => logLines().filter((l) => l.startsWith('exception ---- ')).length;
+const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(150);
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
 
@@ -99,7 +102,12 @@ describe('the housing page built from generated content documents', () => {
           await choose('lh-region-filter', regionPick);
           await choose('lh-type-filter', typePick);
           for (const url of arriving) act(() => links.arrive(url));
-          for (const item of screen.queryAllByTestId('lh-item').slice(0, 3)) fireEvent.press(item);
+          // A tap either opens the notice or leaves its failure in the log.
+          for (const item of screen.queryAllByTestId('lh-item').slice(0, 3)) {
+            const before = [opened.length, failures()];
+            fireEvent.press(item);
+            if (opened.length === before[0] && failures() === before[1]) throw new Error('a tap on a notice did nothing and logged nothing');
+          }
           if (update && documents.length > 0) {
             await act(async () => {
               store.setDocument(COLLECTION, 'd0', update as FieldMap);

@@ -1,3 +1,4 @@
+import { appendFileSync } from 'fs';
 import fc from 'fast-check';
 import type { ReactElement } from 'react';
 import { MainDetailWebPage } from '../app/pages';
@@ -16,10 +17,13 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push/types';
 import { base64Text, contentDocument, incomingLink, pushMessage, routePath, routePathWithInheritedKey } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzz, fuzzRuns, itWithKnownFault, timeFor } from './harness';
+import { expectFailuresLoggedInPairs, fuzzKit } from './harness';
 
 jest.mock('../tabs/MainTabPage', () => ({ MainTabPage: () => null }));
 
+const { fuzz, fuzzRuns, timeFor, isLongRun } = fuzzKit(process.env, appendFileSync);
+/** A property whose code has a known fault: counted in the long run, kept out of the ordinary one. */
+const itWithKnownFault = isLongRun() ? it : it.skip;
 const RUNS = fuzzRuns(300);
 const router = new Router();
 Routes.configureRoutes(router);
@@ -216,7 +220,7 @@ describe('incoming links from outside', () => {
           if (id === undefined) return;
           const found = findNotice(notices, id);
           if (found !== undefined && found.PAN_ID !== id) throw new Error('selected a notice of another identifier');
-          if (link !== address && found === undefined && !listed!.includes('/pan/')) throw new Error(`the link to "${listed}" selects nothing`);
+          if (link !== address && found === undefined && !(listed as string).includes('/pan/')) throw new Error(`the link to "${listed}" selects nothing`);
         },
         RUNS,
       );

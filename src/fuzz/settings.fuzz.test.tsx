@@ -1,3 +1,4 @@
+import { appendFileSync } from 'fs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
@@ -9,11 +10,12 @@ import { createPreferencesHelper } from '../notifications/SharedPreferencesHelpe
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import { contentDocument, shortText } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzz, fuzzRuns, timeFor, watchConsoleErrors } from './harness';
+import { expectFailuresLoggedInPairs, watchConsoleErrors, fuzzKit } from './harness';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
 
+const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(200);
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
 
