@@ -64,8 +64,10 @@ describe('router paths and Base64 parameters from outside', () => {
       await fuzz(
         'Base64 parameters',
         fc.tuple(base64Text, fc.boolean()),
-        ([title, housing]) => {
+        ([generated, housing]) => {
           clearLog();
+          // An address cannot carry a lone surrogate: it arrives as U+FFFD.
+          const title = generated.replace(/\p{Cs}/gu, '\uFFFD');
           const path = (housing ? '/detaillhwebview?pan_id=' + encodeURIComponent(title) + '&' : '/detailwebview?') + 'url=u&title=' + encodeURIComponent(title);
           const page = router.generate(path) as ReactElement<{ title: unknown; panId?: unknown }>;
           if (page.type !== MainDetailWebPage) throw new Error('the path did not open the web page');
