@@ -1,5 +1,5 @@
 import { appendFileSync } from 'fs';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { Config } from '../core/Config';
@@ -11,7 +11,7 @@ import MainDetailPushPage from '../guide/MainDetailPushPage';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { contentDocument, PAGE_KEYS, wrongValue } from './arbitraries';
-import { expectFailuresLoggedInPairs, watchConsoleErrors, fuzzKit } from './harness';
+import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog, watchConsoleErrors } from './harness';
 
 let mockStore: EmbeddedStore;
 jest.mock('../platform/documentStore', () => ({
@@ -28,13 +28,18 @@ jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }), { virtual: true });
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(150);
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
+let restoreLog: () => void;
 
 beforeAll(() => {
   Config.create('com.zeph.velmora', {});
   Config.instance.fbCollection = 'appconfig';
   consoleErrors = watchConsoleErrors();
+  restoreLog = silenceConsoleLog();
 });
-afterAll(() => consoleErrors.restore());
+afterAll(() => {
+  consoleErrors.restore();
+  restoreLog();
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -71,7 +76,7 @@ describe('screens built from generated content documents', () => {
         async ({ documents, pageKey, isMainPage, adInterval, update }) => {
           startCase();
           mockStore = new EmbeddedStore({ seed: () => documents.map((fields, i) => ({ id: 'd' + i, fields: fields as FieldMap })) });
-          const view = render(
+          render(
             <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
               <GameBasicRulePage title="가이드" pageKey={pageKey} adInterval={adInterval} isMainPage={isMainPage} />
             </ScreenSizeContext.Provider>,
@@ -86,7 +91,8 @@ describe('screens built from generated content documents', () => {
             });
           }
           for (const entry of screen.queryAllByTestId(/^today-entry-/)) fireEvent.press(entry);
-          view.unmount();
+          // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
+          cleanup();
           endCase();
         },
         RUNS,

@@ -126,3 +126,16 @@ export function watchConsoleErrors(): { take(): string[]; restore(): void } {
     },
   };
 }
+
+/**
+ * Replaces console.log with a plain function for a long run: a recording
+ * spy would keep every log line of every case, and ten thousand renders
+ * outgrow the heap.
+ */
+export function silenceConsoleLog(): () => void {
+  const original = console.log;
+  console.log = () => undefined;
+  return () => {
+    console.log = original;
+  };
+}

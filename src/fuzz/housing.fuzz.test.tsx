@@ -1,5 +1,5 @@
 import { appendFileSync } from 'fs';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { Config } from '../core/Config';
@@ -12,7 +12,7 @@ import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { contentDocument, incomingLink } from './arbitraries';
-import { expectFailuresLoggedInPairs, watchConsoleErrors, fuzzKit } from './harness';
+import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog, watchConsoleErrors } from './harness';
 
 const mockToasts: string[] = [];
 jest.mock('../notifications/customDialog', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
@@ -35,14 +35,19 @@ const failures = () => logLines().filter((l) => l.startsWith('exception ---- '))
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(150);
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
+let restoreLog: () => void;
 
 beforeAll(() => {
   Config.create('com.zeph.lh', {});
   Config.instance.fbCollection = COLLECTION;
   Config.instance.packageName = 'com.zeph.lh';
   consoleErrors = watchConsoleErrors();
+  restoreLog = silenceConsoleLog();
 });
-afterAll(() => consoleErrors.restore());
+afterAll(() => {
+  consoleErrors.restore();
+  restoreLog();
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -89,7 +94,7 @@ describe('the housing page built from generated content documents', () => {
           const links = new FakeIncomingLinks();
           links.initial = launchLink;
           const opened: NoticeTarget[] = [];
-          const view = render(
+          render(
             <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
               <LhMainPage
                 listKey="dsList"
@@ -114,7 +119,8 @@ describe('the housing page built from generated content documents', () => {
             });
           }
           await settle(2000);
-          view.unmount();
+          // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
+          cleanup();
           const errors = consoleErrors.take();
           if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
           expectFailuresLoggedInPairs();

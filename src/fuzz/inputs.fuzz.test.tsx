@@ -17,7 +17,7 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push/types';
 import { base64Text, contentDocument, incomingLink, pushMessage, routePath, routePathWithInheritedKey } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzzKit } from './harness';
+import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog } from './harness';
 
 jest.mock('../tabs/MainTabPage', () => ({ MainTabPage: () => null }));
 
@@ -25,6 +25,12 @@ const { fuzz, fuzzRuns, timeFor, isLongRun } = fuzzKit(process.env, appendFileSy
 /** A property whose code has a known fault: counted in the long run, kept out of the ordinary one. */
 const itWithKnownFault = isLongRun() ? it : it.skip;
 const RUNS = fuzzRuns(300);
+let restoreLog: () => void;
+beforeAll(() => {
+  restoreLog = silenceConsoleLog();
+});
+afterAll(() => restoreLog());
+
 const router = new Router();
 Routes.configureRoutes(router);
 

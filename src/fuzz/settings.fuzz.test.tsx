@@ -1,5 +1,5 @@
 import { appendFileSync } from 'fs';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
 import { clearLog } from '../core/log';
@@ -10,7 +10,7 @@ import { createPreferencesHelper } from '../notifications/SharedPreferencesHelpe
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import { contentDocument, shortText } from './arbitraries';
-import { expectFailuresLoggedInPairs, watchConsoleErrors, fuzzKit } from './harness';
+import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog, watchConsoleErrors } from './harness';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
@@ -18,11 +18,16 @@ jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(200);
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
+let restoreLog: () => void;
 
 beforeAll(() => {
   consoleErrors = watchConsoleErrors();
+  restoreLog = silenceConsoleLog();
 });
-afterAll(() => consoleErrors.restore());
+afterAll(() => {
+  consoleErrors.restore();
+  restoreLog();
+});
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -55,7 +60,7 @@ describe('the settings page built from the region list of a generated content do
           const preferences = new FakePreferences();
           for (const [key, value] of stored) preferences.values.set(key, value);
           const toasts: string[] = [];
-          const view = render(
+          render(
             <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
               <MainSettingsPage
                 services={{
@@ -77,7 +82,8 @@ describe('the settings page built from the region list of a generated content do
             fireEvent(switches[pick % switches.length], 'valueChange', true);
             await flush();
           }
-          view.unmount();
+          // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
+          cleanup();
           const errors = consoleErrors.take();
           if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
           expectFailuresLoggedInPairs();
