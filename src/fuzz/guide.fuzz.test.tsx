@@ -1,0 +1,145 @@
+import { appendFileSync } from 'fs';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import React from 'react';
+import { Config } from '../core/Config';
+import { clearLog } from '../core/log';
+import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { DetailStreamView } from '../guide/DetailStreamView';
+import { GameBasicRulePage } from '../guide/GameBasicRulePage';
+import MainDetailPushPage from '../guide/MainDetailPushPage';
+import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
+import type { FieldMap } from '../platform/documentStore/types';
+import { contentDocument, PAGE_KEYS, wrongValue } from './arbitraries';
+import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog, watchConsoleErrors } from './harness';
+
+let mockStore: EmbeddedStore;
+jest.mock('../platform/documentStore', () => ({
+  get documentStore() {
+    return mockStore;
+  },
+}));
+jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => null }));
+jest.mock('../platform/advertising', () => ({ advertising: {} }));
+jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
+jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn(), routePushDetail: jest.fn() }));
+jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }), { virtual: true });
+
+const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
+const RUNS = fuzzRuns(150);
+let consoleErrors: ReturnType<typeof watchConsoleErrors>;
+let restoreLog: () => void;
+
+beforeAll(() => {
+  Config.create('com.zeph.velmora', {});
+  Config.instance.fbCollection = 'appconfig';
+  consoleErrors = watchConsoleErrors();
+  restoreLog = silenceConsoleLog();
+});
+afterAll(() => {
+  consoleErrors.restore();
+  restoreLog();
+});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function startCase() {
+  clearLog();
+  consoleErrors.take();
+  Object.assign(Config.instance, { isInitAds: true, isPhotoAds: true, isNativeAds: true });
+}
+
+function endCase() {
+  const errors = consoleErrors.take();
+  if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
+  expectFailuresLoggedInPairs();
+}
+
+/** A collection as the store may hold it: usually the document first, sometimes with others after it or none. */
+const collection = fc.tuple(contentDocument, fc.array(contentDocument, { maxLength: 1 }), fc.integer({ min: 0, max: 15 })).map(([first, rest, n]) => (n === 0 ? [] : [first, ...rest]));
+
+const guideCase = fc.record({
+  documents: collection,
+  pageKey: fc.oneof({ weight: 5, arbitrary: fc.constantFrom(...PAGE_KEYS) }, { weight: 1, arbitrary: fc.constantFrom('today', 'dsList', 'isToday', 'missing') }),
+  isMainPage: fc.boolean(),
+  adInterval: fc.oneof(fc.constantFrom(1, -1, 2, 3, 5), fc.integer({ min: -50, max: 50 }).filter((n) => n !== 0)),
+  update: fc.option(contentDocument, { freq: 3 }),
+});
+
+describe('screens built from generated content documents', () => {
+  it(
+    'the guide page renders, follows an update and unmounts without a throw, and logs failures in pairs',
+    async () => {
+      await fuzz(
+        'guide page',
+        guideCase,
+        async ({ documents, pageKey, isMainPage, adInterval, update }) => {
+          startCase();
+          mockStore = new EmbeddedStore({ seed: () => documents.map((fields, i) => ({ id: 'd' + i, fields: fields as FieldMap })) });
+          render(
+            <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
+              <GameBasicRulePage title="가이드" pageKey={pageKey} adInterval={adInterval} isMainPage={isMainPage} />
+            </ScreenSizeContext.Provider>,
+          );
+          await act(async () => {
+            jest.runOnlyPendingTimers();
+          });
+          if (update) {
+            await act(async () => {
+              mockStore.setDocument('appconfig', 'd0', update as FieldMap);
+              jest.runOnlyPendingTimers();
+            });
+          }
+          for (const entry of screen.queryAllByTestId(/^today-entry-/)) fireEvent.press(entry);
+          // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
+          cleanup();
+          endCase();
+        },
+        RUNS,
+      );
+    },
+    timeFor(RUNS, 60),
+  );
+
+  it(
+"today's welfare lists and opens its entries from any document without a throw",
+    async () => {
+      const todayCase = fc.record({ document: contentDocument, listKey: fc.constantFrom('today', 'today', 'page1', 'isToday') });
+      await fuzz(
+        "today's welfare",
+        todayCase,
+        ({ document, listKey }) => {
+          startCase();
+          const tapped: FieldMap[] = [];
+          const view = render(<DetailStreamView document={document as FieldMap} listKey={listKey} onEntryTap={(e) => tapped.push(e)} />);
+          for (const entry of screen.queryAllByTestId(/^today-entry-/)) fireEvent.press(entry);
+          view.unmount();
+          for (const entry of tapped) {
+            Config.instance.isNativeAds = entry.title === undefined;
+            render(<MainDetailPushPage entry={entry} />).unmount();
+          }
+          endCase();
+        },
+        RUNS,
+      );
+    },
+    timeFor(RUNS, 60),
+  );
+
+  it(
+    "today's welfare detail page draws any entry value without a throw",
+    async () => {
+      await fuzz(
+        "today's welfare detail page",
+        wrongValue,
+        (entry) => {
+          startCase();
+          render(<MainDetailPushPage entry={entry as FieldMap} />).unmount();
+          endCase();
+        },
+        RUNS,
+      );
+    },
+    timeFor(RUNS, 30),
+  );
+});

@@ -1,0 +1,96 @@
+import { appendFileSync } from 'fs';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import React from 'react';
+import { clearLog } from '../core/log';
+import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import MainSettingsPage from '../notifications/MainSettingsPage';
+import { regionListInEffect, resetRemoteRegionListForTests, setRemoteRegionList } from '../notifications/regions';
+import { createPreferencesHelper } from '../notifications/SharedPreferencesHelper';
+import { FakePreferences } from '../platform/preferences/fake';
+import { FakePush } from '../platform/push/fake';
+import { contentDocument, shortText } from './arbitraries';
+import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog, watchConsoleErrors } from './harness';
+
+jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
+jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
+
+const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
+const RUNS = fuzzRuns(200);
+let consoleErrors: ReturnType<typeof watchConsoleErrors>;
+let restoreLog: () => void;
+
+beforeAll(() => {
+  consoleErrors = watchConsoleErrors();
+  restoreLog = silenceConsoleLog();
+});
+afterAll(() => {
+  consoleErrors.restore();
+  restoreLog();
+});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function flush(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+}
+
+const settingsCase = fc.record({
+  document: contentDocument,
+  stored: fc.array(fc.tuple(fc.oneof(fc.constantFrom('11', '26', '00'), shortText), fc.constantFrom('true', 'false', '', 'yes')), { maxLength: 4 }),
+  toggles: fc.array(fc.nat(), { maxLength: 3 }),
+});
+
+describe('the settings page built from the region list of a generated content document', () => {
+  it(
+    'loads, toggles and unmounts without a throw, logging failures in pairs',
+    async () => {
+      await fuzz(
+        'settings page',
+        settingsCase,
+        async ({ document, stored, toggles }) => {
+          clearLog();
+          consoleErrors.take();
+          resetRemoteRegionListForTests();
+          // The housing page hands on a remote list only when the field is a list.
+          if (Array.isArray(document.listLocation)) setRemoteRegionList(document.listLocation as Record<string, unknown>[]);
+          const preferences = new FakePreferences();
+          for (const [key, value] of stored) preferences.values.set(key, value);
+          const toasts: string[] = [];
+          render(
+            <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
+              <MainSettingsPage
+                services={{
+                  preferences: createPreferencesHelper(preferences),
+                  push: new FakePush(),
+                  regions: regionListInEffect,
+                  packageName: () => 'com.zeph.lh',
+                  toast: (m) => toasts.push(m),
+                  close: jest.fn(),
+                  lockPortraitUp: async () => undefined,
+                }}
+              />
+            </ScreenSizeContext.Provider>,
+          );
+          await flush(50);
+          const switches = screen.queryAllByTestId(/^setting-switch-/);
+          for (const pick of toggles) {
+            if (switches.length === 0) break;
+            fireEvent(switches[pick % switches.length], 'valueChange', true);
+            await flush();
+          }
+          // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
+          cleanup();
+          const errors = consoleErrors.take();
+          if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
+          expectFailuresLoggedInPairs();
+        },
+        RUNS,
+      );
+    },
+    timeFor(RUNS, 40),
+  );
+});
