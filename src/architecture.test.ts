@@ -36,7 +36,8 @@ const ALLOWED = new Set([
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
+    // Test helpers are no floor of the app.
+    if (entry.isDirectory()) return entry.name === 'fuzz' ? [] : sourceFiles(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !/fake\.ts$/.test(entry.name) ? [full] : [];
   });
 }

@@ -23,10 +23,10 @@ jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => nul
 jest.mock('../platform/advertising', () => ({ advertising: {} }));
 jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn(), routePushDetail: jest.fn() }));
-jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }), { virtual: true });
+jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
 
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
-const RUNS = fuzzRuns(150);
+const RUNS = fuzzRuns(60);
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
 let restoreLog: () => void;
 

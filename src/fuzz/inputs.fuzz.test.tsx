@@ -21,9 +21,7 @@ import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog } from './harne
 
 jest.mock('../tabs/MainTabPage', () => ({ MainTabPage: () => null }));
 
-const { fuzz, fuzzRuns, timeFor, isLongRun } = fuzzKit(process.env, appendFileSync);
-/** A property whose code has a known fault: counted in the long run, kept out of the ordinary one. */
-const itWithKnownFault = isLongRun() ? it : it.skip;
+const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(300);
 let restoreLog: () => void;
 beforeAll(() => {
@@ -52,11 +50,8 @@ describe('router paths and Base64 parameters from outside', () => {
     timeFor(RUNS, 2),
   );
 
-  // Known fault: the query reader collects values into a plain object, so a
-  // key such as "__proto__" or "constructor" finds the inherited member
-  // instead of an empty slot and generate throws
-  // ("params[key].push is not a function"), e.g. for "/?__proto__=".
-  itWithKnownFault(
+  // Query keys come from outside; names an object inherits must be keys like any other.
+  it(
     'a path whose query names an inherited key builds a page or nothing, without a throw',
     async () => {
       await fuzz('router paths with inherited query keys', routePathWithInheritedKey, buildsPageOrNothing, RUNS);

@@ -18,7 +18,7 @@ jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => nul
 jest.mock('../platform/advertising', () => ({ advertising: {} }));
 jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
-jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }), { virtual: true });
+jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
 
 const TITLE = '민생회복 소비쿠폰 가이드';
 

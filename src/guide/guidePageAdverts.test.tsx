@@ -23,7 +23,7 @@ jest.mock('../platform/advertising', () => ({
 }));
 jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => null }));
 jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
-jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }), { virtual: true });
+jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
 
 const articles = [
   { title: '지원 대상', desc: '소득 기준' },
