@@ -20,6 +20,8 @@ const FLOOR: Record<string, number> = {
   core: 1,
   ui: 1,
   platform: 0,
+  // the property tests' generators and runner: they drive every floor, and nothing imports them
+  fuzz: 4,
 };
 
 // Known exceptions, each with its reason. The platform adapters log through
