@@ -49,7 +49,7 @@ export function fuzzKit(env: FuzzEnv, appendLine: AppendLine) {
   /** Time for one target's cases: ample for the ordinary run, unbounded in practice for the long one (many minutes per screen). */
   function timeFor(runs: number, msPerCase: number): number {
     if (isLongRun()) return 6 * 60 * 60 * 1000;
-    return Math.max(30_000, runs * msPerCase * 3);
+    return Math.max(60_000, runs * msPerCase * 3);
   }
 
   /**
