@@ -20,6 +20,8 @@ const FLOOR: Record<string, number> = {
   core: 1,
   ui: 1,
   platform: 0,
+  // the property tests' generators and runner: they drive every floor, and nothing imports them
+  fuzz: 4,
 };
 
 // Known exceptions, each with its reason. The platform adapters log through
@@ -36,8 +38,7 @@ const ALLOWED = new Set([
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    // Test helpers are no floor of the app.
-    if (entry.isDirectory()) return entry.name === 'fuzz' ? [] : sourceFiles(full);
+    if (entry.isDirectory()) return sourceFiles(full);
     return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !/fake\.ts$/.test(entry.name) ? [full] : [];
   });
 }

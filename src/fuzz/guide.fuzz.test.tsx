@@ -26,7 +26,9 @@ jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
 
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
-const RUNS = fuzzRuns(60);
+const RUNS = fuzzRuns(150);
+// The guide page draws a whole page per case: fewer cases keep the ordinary run short.
+const PAGE_RUNS = fuzzRuns(60);
 let consoleErrors: ReturnType<typeof watchConsoleErrors>;
 let restoreLog: () => void;
 
@@ -95,14 +97,14 @@ describe('screens built from generated content documents', () => {
           cleanup();
           endCase();
         },
-        RUNS,
+        PAGE_RUNS,
       );
     },
-    timeFor(RUNS, 60),
+    timeFor(PAGE_RUNS, 400),
   );
 
   it(
-"today's welfare lists and opens its entries from any document without a throw",
+    "today's welfare lists and opens its entries from any document without a throw",
     async () => {
       const todayCase = fc.record({ document: contentDocument, listKey: fc.constantFrom('today', 'today', 'page1', 'isToday') });
       await fuzz(
