@@ -43,6 +43,18 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+const HANGUL = /[\uAC00-\uD7A3]/;
+
+/**
+ * A failure's text for a banner. The app's own messages are Korean; a
+ * platform's or a browser's (often English, sometimes technical) gives way
+ * to the caller's Korean text, and stays in the developer log.
+ */
+export function userErrorText(error: unknown, fallback: string): string {
+  const text = errorText(error);
+  return HANGUL.test(text) ? text : fallback;
+}
+
 export function logLines(sink?: LogSink): string[] {
   return entries.filter((e) => sink === undefined || e.sink === sink).map((e) => e.line);
 }

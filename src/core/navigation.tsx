@@ -10,7 +10,7 @@ import { share } from '../platform/share';
 import { navigatorKey } from './appKeys';
 import { buildData } from './buildData';
 import { Config } from './Config';
-import { errorText, log, logException } from './log';
+import { log, logException, userErrorText } from './log';
 import { registeredPages } from './pageRegistry';
 import type { PageTransition } from './PageStack';
 import { Application } from './router';
@@ -109,6 +109,6 @@ export async function shareURL(): Promise<void> {
     if (outcome === 'copied') showFlushBar('공유 주소를 복사했습니다');
   } catch (e) {
     logException(e);
-    showFlushBar(errorText(e), { type: FlushType.Error });
+    showFlushBar(userErrorText(e, '공유하지 못했습니다'), { type: FlushType.Error });
   }
 }

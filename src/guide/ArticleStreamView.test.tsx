@@ -106,6 +106,7 @@ describe('link buttons', () => {
       throw new Error('Refused to open an address of the scheme javascript:');
     };
     await onLinkPressed(undefined, false, true, 'x', 'javascript:alert(1)');
-    expect(mockCalls).toEqual(['toast:Refused to open an address of the scheme javascript:']);
+    // A message that is not the app's own Korean text gives way to the banner's.
+    expect(mockCalls).toEqual(['toast:링크를 열지 못했습니다']);
   });
 });

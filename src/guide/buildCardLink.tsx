@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { errorText, logException } from '../core/log';
+import { logException, userErrorText } from '../core/log';
 import { routeWebPage, type NavContext } from '../core/navigation';
 import { FlushType, showFlushBar } from '../notifications/customDialog';
 import { clipboard } from '../platform/clipboard';
@@ -42,7 +42,7 @@ export async function onLinkPressed(
     }
   } catch (e) {
     logException(e);
-    showFlushBar(errorText(e), { type: FlushType.Error });
+    showFlushBar(userErrorText(e, '링크를 열지 못했습니다'), { type: FlushType.Error });
   }
 }
 

@@ -15,6 +15,6 @@ export const clipboard: ClipboardPort = {
     area.select();
     const copied = document.execCommand('copy');
     area.remove();
-    if (!copied) throw new Error('The browser refused to copy');
+    if (!copied) throw new Error('브라우저가 복사를 허용하지 않았습니다');
   },
 };

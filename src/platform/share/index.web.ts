@@ -38,7 +38,7 @@ export const share: SharePort = {
     return 'copied';
   },
   async shareFile(file) {
-    if (typeof file === 'string') throw new Error('The browser shares files it holds, not addresses');
+    if (typeof file === 'string') throw new Error('이 브라우저에서는 이 파일을 공유할 수 없습니다');
     const data = { files: [file] };
     if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
       try {
