@@ -8,22 +8,42 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const runs = process.env.FUZZ_RUNS ?? '10000';
+const runs = Number(process.env.FUZZ_RUNS ?? '10000');
+// A screen case leaves garbage a jest process only partly returns: the long
+// run goes in batches, each its own process with its own seed, and the
+// counts are added up per target.
+const batch = Math.max(1, Number(process.env.FUZZ_BATCH ?? '1000'));
+const baseSeed = Number(process.env.FUZZ_SEED) || (Date.now() ^ (Math.random() * 0x7fffffff));
 const dir = mkdtempSync(join(tmpdir(), 'fuzz-'));
 const report = join(dir, 'report.jsonl');
 
-const jest = spawnSync('npx', ['jest', '--rootDir', '.', 'src/fuzz/', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, FUZZ_RUNS: runs, FUZZ_REPORT: report },
-});
+let jestFailed = false;
+for (let done = 0, i = 0; done < runs; done += batch, i++) {
+  const size = Math.min(batch, runs - done);
+  const jest = spawnSync('npx', ['jest', '--rootDir', '.', 'src/fuzz/', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, FUZZ_RUNS: String(size), FUZZ_SEED: String(baseSeed + i), FUZZ_REPORT: report },
+  });
+  if (jest.status !== 0) jestFailed = true;
+}
 
-let results = [];
+let lines = [];
 try {
-  results = readFileSync(report, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
+  lines = readFileSync(report, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
 } catch {
   // no target reported at all; said below
 }
 rmSync(dir, { recursive: true, force: true });
+
+const byTarget = new Map();
+for (const line of lines) {
+  const sum = byTarget.get(line.target) ?? { target: line.target, runs: 0, failed: 0 };
+  sum.runs += line.runs;
+  sum.failed += line.failed;
+  if (line.failed > 0 && sum.seed === undefined) Object.assign(sum, { seed: line.seed, counterexample: line.counterexample });
+  byTarget.set(line.target, sum);
+}
+const results = [...byTarget.values()];
 
 const width = Math.max(6, ...results.map((r) => r.target.length));
 console.log('\n' + 'target'.padEnd(width) + '     ran  failed');
@@ -34,4 +54,4 @@ const failed = results.reduce((n, r) => n + r.failed, 0);
 const ran = results.reduce((n, r) => n + r.runs, 0);
 console.log(`${results.length} targets, ${ran} cases, ${failed} failed`);
 if (results.length === 0) console.log('no target reported: see the jest output above');
-process.exit(failed > 0 || results.length === 0 || jest.status !== 0 ? 1 : 0);
+process.exit(failed > 0 || results.length === 0 || jestFailed ? 1 : 0);
