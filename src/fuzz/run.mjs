@@ -2,7 +2,7 @@
 // The long property run: every target of src/fuzz with 10,000 cases (FUZZ_RUNS
 // sets another count, FUZZ_SEED a fixed seed), then one line per target with
 // the cases run and the cases failed. Exits non-zero when any case failed or
-// a target did not report. Extra arguments go to jest (a file filter, say).
+// a target did not report. Arguments narrow the run to those test files.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +20,9 @@ const report = join(dir, 'report.jsonl');
 let jestFailed = false;
 for (let done = 0, i = 0; done < runs; done += batch, i++) {
   const size = Math.min(batch, runs - done);
-  const jest = spawnSync('npx', ['jest', '--rootDir', '.', 'src/fuzz/', ...process.argv.slice(2)], {
+  // A file filter given on the command line narrows the run; jest would add it to src/fuzz/, not intersect.
+  const files = process.argv.length > 2 ? process.argv.slice(2) : ['src/fuzz/'];
+  const jest = spawnSync('npx', ['jest', '--rootDir', '.', ...files], {
     stdio: 'inherit',
     env: { ...process.env, FUZZ_RUNS: String(size), FUZZ_SEED: String(baseSeed + i), FUZZ_REPORT: report },
   });
