@@ -44,8 +44,8 @@ function sourceFiles(dir: string): string[] {
 }
 
 const SUFFIXES = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx'];
-function resolve(from: string, spec: string): string[] {
-  const base = path.resolve(path.dirname(from), spec);
+function resolve(from: string, target: string): string[] {
+  const base = path.resolve(path.dirname(from), target);
   const candidates = [...SUFFIXES.map((s) => base + s), ...SUFFIXES.map((s) => path.join(base, 'index' + s))];
   return candidates.filter((c) => fs.existsSync(c));
 }

@@ -11,7 +11,8 @@ import MainDetailPushPage from '../guide/MainDetailPushPage';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { contentDocument, PAGE_KEYS, wrongValue } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog, watchConsoleErrors } from './harness';
+import { expectFailuresLoggedInPairs, fuzzKit } from './harness';
+import { screenCaseHooks } from './screenCases';
 
 let mockStore: EmbeddedStore;
 jest.mock('../platform/documentStore', () => ({
@@ -29,30 +30,19 @@ const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(150);
 // The guide page draws a whole page per case: fewer cases keep the ordinary run short.
 const PAGE_RUNS = fuzzRuns(60);
-let consoleErrors: ReturnType<typeof watchConsoleErrors>;
-let restoreLog: () => void;
-
-beforeAll(() => {
+const cases = screenCaseHooks(() => {
   Config.create('com.zeph.velmora', {});
   Config.instance.fbCollection = 'appconfig';
-  consoleErrors = watchConsoleErrors();
-  restoreLog = silenceConsoleLog();
 });
-afterAll(() => {
-  consoleErrors.restore();
-  restoreLog();
-});
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 function startCase() {
   clearLog();
-  consoleErrors.take();
+  cases.takeConsoleErrors();
   Object.assign(Config.instance, { isInitAds: true, isPhotoAds: true, isNativeAds: true });
 }
 
 function endCase() {
-  const errors = consoleErrors.take();
+  const errors = cases.takeConsoleErrors();
   if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
   expectFailuresLoggedInPairs();
 }

@@ -12,7 +12,8 @@ import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { contentDocument, incomingLink } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog, watchConsoleErrors } from './harness';
+import { expectFailuresLoggedInPairs, fuzzKit } from './harness';
+import { screenCaseHooks } from './screenCases';
 
 const mockToasts: string[] = [];
 jest.mock('../notifications/customDialog', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
@@ -34,22 +35,11 @@ const COLLECTION = 'app_com.zeph.lh';
 const failures = () => logLines().filter((l) => l.startsWith('exception ---- ')).length;
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(150);
-let consoleErrors: ReturnType<typeof watchConsoleErrors>;
-let restoreLog: () => void;
-
-beforeAll(() => {
+const cases = screenCaseHooks(() => {
   Config.create('com.zeph.lh', {});
   Config.instance.fbCollection = COLLECTION;
   Config.instance.packageName = 'com.zeph.lh';
-  consoleErrors = watchConsoleErrors();
-  restoreLog = silenceConsoleLog();
 });
-afterAll(() => {
-  consoleErrors.restore();
-  restoreLog();
-});
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 async function settle(ms = 0) {
   await act(async () => {
@@ -87,7 +77,7 @@ describe('the housing page built from generated content documents', () => {
         housingCase,
         async ({ documents, launchLink, arriving, regionPick, typePick, update }) => {
           clearLog();
-          consoleErrors.take();
+          cases.takeConsoleErrors();
           resetRemoteRegionListForTests();
           Config.instance.isShareDirectLH = false;
           const store = new EmbeddedStore({ seed: (c) => (c === COLLECTION ? documents.map((fields, i) => ({ id: 'd' + i, fields: fields as FieldMap })) : []) });
@@ -121,7 +111,7 @@ describe('the housing page built from generated content documents', () => {
           await settle(2000);
           // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
           cleanup();
-          const errors = consoleErrors.take();
+          const errors = cases.takeConsoleErrors();
           if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
           expectFailuresLoggedInPairs();
         },

@@ -10,26 +10,15 @@ import { createPreferencesHelper } from '../notifications/SharedPreferencesHelpe
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import { contentDocument, shortText } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzzKit, silenceConsoleLog, watchConsoleErrors } from './harness';
+import { expectFailuresLoggedInPairs, fuzzKit } from './harness';
+import { screenCaseHooks } from './screenCases';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
 
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(200);
-let consoleErrors: ReturnType<typeof watchConsoleErrors>;
-let restoreLog: () => void;
-
-beforeAll(() => {
-  consoleErrors = watchConsoleErrors();
-  restoreLog = silenceConsoleLog();
-});
-afterAll(() => {
-  consoleErrors.restore();
-  restoreLog();
-});
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+const cases = screenCaseHooks();
 
 async function flush(ms = 0) {
   await act(async () => {
@@ -53,7 +42,7 @@ describe('the settings page built from the region list of a generated content do
         settingsCase,
         async ({ document, stored, toggles }) => {
           clearLog();
-          consoleErrors.take();
+          cases.takeConsoleErrors();
           resetRemoteRegionListForTests();
           // The housing page hands on a remote list only when the field is a list.
           if (Array.isArray(document.listLocation)) setRemoteRegionList(document.listLocation as Record<string, unknown>[]);
@@ -84,7 +73,7 @@ describe('the settings page built from the region list of a generated content do
           }
           // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
           cleanup();
-          const errors = consoleErrors.take();
+          const errors = cases.takeConsoleErrors();
           if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
           expectFailuresLoggedInPairs();
         },
