@@ -3,9 +3,9 @@
 // sets another count, FUZZ_SEED a fixed seed), then one line per target with
 // the cases run and the cases failed. Exits non-zero when any case failed or
 // a target did not report. Arguments narrow the run to those test files.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const runs = Number(process.env.FUZZ_RUNS ?? '10000');
@@ -17,17 +17,43 @@ const baseSeed = Number(process.env.FUZZ_SEED) || (Date.now() ^ (Math.random() *
 const dir = mkdtempSync(join(tmpdir(), 'fuzz-'));
 const report = join(dir, 'report.jsonl');
 
-let jestFailed = false;
-for (let done = 0, i = 0; done < runs; done += batch, i++) {
-  const size = Math.min(batch, runs - done);
-  // A file filter given on the command line narrows the run; jest would add it to src/fuzz/, not intersect.
-  const files = process.argv.length > 2 ? process.argv.slice(2) : ['src/fuzz/'];
-  const jest = spawnSync('npx', ['jest', '--rootDir', '.', ...files], {
-    stdio: 'inherit',
-    env: { ...process.env, FUZZ_RUNS: String(size), FUZZ_SEED: String(baseSeed + i), FUZZ_REPORT: report },
+// Batches run side by side (FUZZ_JOBS, by default half the processors): a
+// jest process on one test file keeps one processor busy and needs about
+// 2 GB, so the default stays within an ordinary machine's memory.
+const jobs = Math.max(1, Number(process.env.FUZZ_JOBS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))));
+// A file filter given on the command line narrows the run; jest would add it to src/fuzz/, not intersect.
+const files = process.argv.length > 2 ? process.argv.slice(2) : ['src/fuzz/'];
+const batches = [];
+for (let done = 0, i = 0; done < runs; done += batch, i++) batches.push({ index: i, size: Math.min(batch, runs - done) });
+
+function runBatch({ index, size }) {
+  return new Promise((resolve) => {
+    const seed = baseSeed + index;
+    const jest = spawn('npx', ['jest', '--rootDir', '.', ...files], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FUZZ_RUNS: String(size), FUZZ_SEED: String(seed), FUZZ_REPORT: report },
+    });
+    let output = '';
+    jest.stdout.on('data', (chunk) => (output += chunk));
+    jest.stderr.on('data', (chunk) => (output += chunk));
+    jest.on('close', (status) => {
+      // Output of batches running together would interleave: each is printed whole when it ends.
+      console.log(`\n--- batch ${index + 1} of ${batches.length} (${size} cases, seed ${seed}): jest exited ${status}`);
+      if (status !== 0) console.log(output);
+      resolve(status === 0);
+    });
   });
-  if (jest.status !== 0) jestFailed = true;
 }
+
+let jestFailed = false;
+const queue = [...batches];
+await Promise.all(
+  Array.from({ length: Math.min(jobs, queue.length) }, async () => {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      if (!(await runBatch(next))) jestFailed = true;
+    }
+  }),
+);
 
 let lines = [];
 try {
