@@ -4,32 +4,46 @@
 // the cases run and the cases failed. Exits non-zero when any case failed or
 // a target did not report. Arguments narrow the run to those test files.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
 
 const runs = Number(process.env.FUZZ_RUNS ?? '10000');
 // A screen case leaves garbage a jest process only partly returns: the long
 // run goes in batches, each its own process with its own seed, and the
 // counts are added up per target.
-const batch = Math.max(1, Number(process.env.FUZZ_BATCH ?? '1000'));
+const batch = Math.max(1, Number(process.env.FUZZ_BATCH ?? '500'));
 const baseSeed = Number(process.env.FUZZ_SEED) || (Date.now() ^ (Math.random() * 0x7fffffff));
 const dir = mkdtempSync(join(tmpdir(), 'fuzz-'));
 const report = join(dir, 'report.jsonl');
 
-// Batches run side by side (FUZZ_JOBS, by default half the processors): a
-// jest process on one test file keeps one processor busy and needs about
-// 2 GB, so the default stays within an ordinary machine's memory.
-const jobs = Math.max(1, Number(process.env.FUZZ_JOBS) || Math.min(8, Math.max(1, Math.floor(availableParallelism() / 2))));
-// A file filter given on the command line narrows the run; jest would add it to src/fuzz/, not intersect.
-const files = process.argv.length > 2 ? process.argv.slice(2) : ['src/fuzz/'];
+// Each batch is one test file in its own jest process (one processor, and
+// up to about 3 GB for a screen file), and batches run side by side: by
+// default as many as memory and half the processors allow (FUZZ_JOBS sets it).
+const jobs =
+  Number(process.env.FUZZ_JOBS) > 0
+    ? Number(process.env.FUZZ_JOBS)
+    : Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / (3.5 * 2 ** 30)) - 1));
+// Files named on the command line narrow the run; jest would add them to src/fuzz/, not intersect.
+const files =
+  process.argv.length > 2
+    ? process.argv.slice(2)
+    : readdirSync(here)
+        .filter((name) => /\.fuzz\.test\.tsx?$/.test(name))
+        .sort()
+        .map((name) => relative(process.cwd(), join(here, name)));
 const batches = [];
-for (let done = 0, i = 0; done < runs; done += batch, i++) batches.push({ index: i, size: Math.min(batch, runs - done) });
+for (const file of files) {
+  for (let done = 0, i = 0; done < runs; done += batch, i++) batches.push({ file, index: i, size: Math.min(batch, runs - done) });
+}
 
-function runBatch({ index, size }) {
+function runBatch({ file, index, size }) {
   return new Promise((resolve) => {
     const seed = baseSeed + index;
-    const jest = spawn('npx', ['jest', '--rootDir', '.', ...files], {
+    const jest = spawn('npx', ['jest', '--rootDir', '.', '--runInBand', file], {
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, FUZZ_RUNS: String(size), FUZZ_SEED: String(seed), FUZZ_REPORT: report },
     });
@@ -38,7 +52,7 @@ function runBatch({ index, size }) {
     jest.stderr.on('data', (chunk) => (output += chunk));
     jest.on('close', (status) => {
       // Output of batches running together would interleave: each is printed whole when it ends.
-      console.log(`\n--- batch ${index + 1} of ${batches.length} (${size} cases, seed ${seed}): jest exited ${status}`);
+      console.log(`${file}: batch ${index + 1} (${size} cases, seed ${seed}), jest exited ${status}`);
       if (status !== 0) console.log(output);
       resolve(status === 0);
     });
