@@ -79,6 +79,22 @@ describe('CustomTabBarView', () => {
     expect(selected).toEqual([]);
   });
 
+  it('builds the current page on its first render when it knows its width, and keeps it through the first layout', () => {
+    const controller = new TabController(3, 1);
+    render(
+      <CustomTabBarView controller={controller} initialWidth={360}>
+        {pages}
+      </CustomTabBarView>,
+    );
+    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(screen.getByTestId('tab-page-1')).toHaveStyle({ width: 360, height: '100%' });
+    expect(built).toEqual([1]);
+    fireEvent(screen.getByTestId('tab-page-view'), 'layout', { nativeEvent: { layout: { width: 360, height: 600 } } });
+    expect(screen.getByTestId('tab-page-1')).toHaveStyle({ width: 360, height: 600 });
+    // the same page element, not a second one
+    expect(built).toEqual([1]);
+  });
+
   it('keeps its pages while hidden under another page (a layout of no size)', () => {
     setup();
     fireEvent(screen.getByTestId('tab-page-view'), 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });

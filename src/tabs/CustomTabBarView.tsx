@@ -29,6 +29,8 @@ export interface CustomTabBarViewProps {
   controller: TabController;
   children: React.ReactElement[];
   physics?: TabViewPhysics;
+  /** the pages' width before the view has measured itself: the pages are built at once instead of a frame later */
+  initialWidth?: number;
 }
 
 interface State {
@@ -69,8 +71,9 @@ export class CustomTabBarView extends React.Component<CustomTabBarViewProps, Sta
     super(props);
     this._updateChildren();
     this._currentIndex = props.controller.index;
-    this._pageController = new PageController(this._currentIndex, 0);
-    this.state = { width: 0, height: 0, built: new Set([this._currentIndex]) };
+    const width = props.initialWidth ?? 0;
+    this._pageController = new PageController(this._currentIndex, width);
+    this.state = { width, height: 0, built: new Set([this._currentIndex]) };
   }
 
   componentDidMount() {
@@ -195,6 +198,9 @@ export class CustomTabBarView extends React.Component<CustomTabBarViewProps, Sta
     return (
       <View style={styles.fill} onLayout={this.onLayout} testID="tab-page-view">
         {width > 0 && (
+          // Out of the flow: before the first layout the pages take the view's
+          // height by percentage, and their content must not stretch the view.
+          <View style={StyleSheet.absoluteFill}>
           <ScrollView
             ref={(r) => {
               this.scrollView = r;
@@ -212,11 +218,12 @@ export class CustomTabBarView extends React.Component<CustomTabBarViewProps, Sta
             onMomentumScrollEnd={this.onScrollEnd}
           >
             {this._childrenWithKey.map((child, i) => (
-              <View key={child.key} style={{ width, height }} testID={'tab-page-' + i}>
+              <View key={child.key} style={{ width, height: height > 0 ? height : '100%' }} testID={'tab-page-' + i}>
                 {built.has(i) ? child : null}
               </View>
             ))}
           </ScrollView>
+          </View>
         )}
       </View>
     );

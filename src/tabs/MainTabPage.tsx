@@ -188,7 +188,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
       <MainScreenFrame
         pageArea={
           <>
-            <CustomTabBarView controller={this._tabController} physics="never">
+            <CustomTabBarView controller={this._tabController} physics="never" initialWidth={(this.context as ScreenSize).width}>
               {this._pages}
             </CustomTabBarView>
             {this.state.isLoadingVisible && (
