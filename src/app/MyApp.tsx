@@ -9,6 +9,7 @@ import { Config } from '../core/Config';
 import { myTabbedPageKey, navigatorKey } from '../core/appKeys';
 import { SPINNER } from '../tabs/LoadingOverlay';
 import { StartupShell } from '../tabs/StartupShell';
+import { loadAppStartupInterstitial, startEarlyInterstitial } from '../tabs/startupGate';
 import { Application, Router } from '../core/router';
 import { loadApp, loadedApp, WaveSpinner } from './pages';
 import { Routes } from './routes';
@@ -36,6 +37,9 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
   componentDidMount() {
     this.applyWindowSettings();
     this.mounted = true;
+    // The start-up overlay is on screen: the start-up interstitial's 100 ms
+    // count from here, not from the main screen's code arriving.
+    startEarlyInterstitial(loadAppStartupInterstitial);
     // The fonts and the page stack's code are fetched once the overlay is on
     // screen: the first paint does not wait for them (text shows in a system
     // face for a moment), and their evaluation does not hold it up. The stack

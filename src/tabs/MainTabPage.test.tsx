@@ -32,6 +32,7 @@ function fakeServices() {
       calls.push('interstitial:load');
       callbacks = cb;
     },
+    adoptStartupInterstitial: () => false,
     notiSettings: async () => void calls.push('notiSettings'),
     checkPermission: async () => void calls.push('checkPermission'),
   };
@@ -159,6 +160,36 @@ describe('MainTabPage', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(calls.filter((c) => c === 'checkPermission')).toHaveLength(1);
     expect(logLines()).toContain('preForcedAds 1');
+  });
+
+  it.each([
+    ['both units failed before the screen existed', 'fail', false],
+    ['the advert loaded before the screen existed, and the overlay was tapped', 'load', true],
+  ])('takes over the load started with the overlay: %s', async (_name, outcome, tapped) => {
+    const gate = require('./startupGate') as typeof import('./startupGate');
+    gate.resetEarlyInterstitial();
+    const shows: number[] = [];
+    gate.startEarlyInterstitial((cb) => {
+      if (outcome === 'fail') cb.onBothFailed();
+      else cb.onLoaded({ show: async () => void shows.push(1) }, 'ads1');
+    });
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    if (tapped) gate.recordEarlyTap();
+    const { services, calls } = fakeServices();
+    services.adoptStartupInterstitial = gate.adoptEarlyInterstitial;
+    mount(services);
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS * 5));
+    // no load of its own
+    expect(calls).not.toContain('interstitial:load');
+    if (outcome === 'fail') {
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(calls.filter((c) => c === 'checkPermission')).toHaveLength(1);
+    } else {
+      expect(shows).toEqual([1]);
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    }
+    gate.resetEarlyInterstitial();
   });
 
   it('never shows a loaded advert without a tap', async () => {

@@ -14,13 +14,13 @@ import { Glyph } from '../ui/Glyph';
 import { CustomTabBarView } from './CustomTabBarView';
 import WaveSpinner from '../ui/WaveSpinner';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, SPINNER } from './LoadingOverlay';
-import { appMainTabServices, type MainTabServices, type StartupInterstitial } from './mainTabServices';
-import { hasEarlyTap, onEarlyTap, takeEarlyTap } from './startupGate';
+import { appMainTabServices, type MainTabServices, type StartupInterstitial, type StartupInterstitialCallbacks } from './mainTabServices';
+import { hasEarlyTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
 import { tabLayoutFor, type TabItem } from './tabLayouts';
 
 export const TAB_COLORS = Object.freeze({ selected: '#1882FF', unselected: '#9F9F9F' });
-export const STARTUP_AD_DELAY_MS = 100;
+export { STARTUP_AD_DELAY_MS };
 
 export interface MainTabPageProps {
   services?: MainTabServices;
@@ -73,7 +73,10 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     } catch (e) {
       logException(e);
     }
-    this.startupAdTimer = setTimeout(() => this._loadStartupInterstitial(), STARTUP_AD_DELAY_MS);
+    // Started with the overlay's first paint, as a rule; on its own 100 ms otherwise.
+    if (!this.services.adoptStartupInterstitial(this.interstitialCallbacks)) {
+      this.startupAdTimer = setTimeout(() => this.services.loadStartupInterstitial(this.interstitialCallbacks), STARTUP_AD_DELAY_MS);
+    }
     void this.notiSettings();
     if (takeEarlyTap()) void this.preForcedAds();
     // The shell's button may still take a tap in the frame where this screen replaces it.
@@ -108,17 +111,16 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     if (this.mounted) this.setState({ selectedIndex: this._tabController.index });
   };
 
-  private _loadStartupInterstitial() {
-    this.services.loadStartupInterstitial({
-      onLoaded: (ad) => {
-        this.interstitialAd = ad;
-        this.isAdsLoaded = true;
-        if (this.isAdsRequested) void this.showInterstitial(ad);
-      },
-      onBothFailed: () => this.openGate(),
-      onClosed: () => this.openGate(),
-    });
-  }
+  private readonly interstitialCallbacks: StartupInterstitialCallbacks = {
+    onLoaded: (ad) => {
+      if (!this.mounted) return;
+      this.interstitialAd = ad;
+      this.isAdsLoaded = true;
+      if (this.isAdsRequested) void this.showInterstitial(ad);
+    },
+    onBothFailed: () => this.mounted && this.openGate(),
+    onClosed: () => this.mounted && this.openGate(),
+  };
 
   /** The gate opens once: the overlay closes and the permission check starts. */
   private openGate() {

@@ -23,6 +23,7 @@ function layoutOf(pages: number): TabLayout {
 const services: MainTabServices = {
   startAppOpenAds: () => () => undefined,
   loadStartupInterstitial: () => undefined,
+  adoptStartupInterstitial: () => false,
   notiSettings: async () => undefined,
   checkPermission: async () => undefined,
 };

@@ -1,11 +1,12 @@
 import { AppOpenAdManager, FOUR_HOURS_MS } from '../ads/AppOpenAdManager';
-import { loadStartupInterstitial, type StartupInterstitial, type StartupInterstitialCallbacks } from '../ads/startupInterstitial';
+import type { StartupInterstitial, StartupInterstitialCallbacks } from '../ads/startupInterstitial';
 
 export type { StartupInterstitial, StartupInterstitialCallbacks };
 import { Config } from '../core/Config';
 import { appCheckPermission, appNotiSettings } from '../notifications/appNotifications';
 import { advertising } from '../platform/advertising';
 import { foreground, type ForegroundChange } from '../platform/foreground';
+import { adoptEarlyInterstitial, loadAppStartupInterstitial } from './startupGate';
 
 /**
  * What the main screen starts besides its own pages: app-open adverts, the
@@ -19,6 +20,8 @@ export interface MainTabServices {
   startAppOpenAds(): () => void;
   /** Loads the start-up interstitial, "ads1" then "ads2". */
   loadStartupInterstitial(callbacks: StartupInterstitialCallbacks): void;
+  /** Takes over a start-up interstitial load started before the main screen existed; false when there is none. */
+  adoptStartupInterstitial(callbacks: StartupInterstitialCallbacks): boolean;
   notiSettings(): Promise<void>;
   checkPermission(): Promise<void>;
 }
@@ -40,13 +43,8 @@ export function appMainTabServices(): MainTabServices {
       // share sheet cover it too, and closing them is no return.
       return foreground.subscribeReturns((change) => manager.onAppStateChanged(change));
     },
-    loadStartupInterstitial(callbacks) {
-      loadStartupInterstitial(
-        advertising,
-        { ads1: Config.instance.initAdsId, ads2: Config.instance.initAdsFallbackId },
-        callbacks,
-      );
-    },
+    loadStartupInterstitial: loadAppStartupInterstitial,
+    adoptStartupInterstitial: adoptEarlyInterstitial,
     notiSettings,
     checkPermission,
   };

@@ -3,6 +3,10 @@
  * (see StartupShell). A tap on its button in that moment is kept here and
  * handed to the main screen when it mounts, so no tap is lost.
  */
+import { loadStartupInterstitial, type StartupInterstitialCallbacks } from '../ads/startupInterstitial';
+import { Config } from '../core/Config';
+import { advertising } from '../platform/advertising';
+
 let tappedEarly = false;
 const listeners = new Set<() => void>();
 
@@ -25,4 +29,61 @@ export function hasEarlyTap(): boolean {
 export function onEarlyTap(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/**
+ * The start-up interstitial is loaded 100 ms after the main screen first
+ * shows. Its overlay shows from the first paint, while the rest of the main
+ * screen's code is still on its way, so the load can start then; what it
+ * reports is kept until the main screen takes it over.
+ */
+export const STARTUP_AD_DELAY_MS = 100;
+
+type Report = (callbacks: StartupInterstitialCallbacks) => void;
+
+interface EarlyLoad {
+  reports: Report[];
+  adopter: StartupInterstitialCallbacks | undefined;
+}
+
+let early: EarlyLoad | undefined;
+
+/** Schedules the load once per process; a second call does nothing. */
+export function startEarlyInterstitial(load: (callbacks: StartupInterstitialCallbacks) => void, delayMs: number = STARTUP_AD_DELAY_MS): void {
+  if (early) return;
+  const state: EarlyLoad = { reports: [], adopter: undefined };
+  early = state;
+  const report = (r: Report) => {
+    state.reports.push(r);
+    if (state.adopter) r(state.adopter);
+  };
+  setTimeout(() => {
+    load({
+      onLoaded: (ad, label) => report((cb) => cb.onLoaded(ad, label)),
+      onBothFailed: () => report((cb) => cb.onBothFailed()),
+      onClosed: () => report((cb) => cb.onClosed()),
+    });
+  }, delayMs);
+}
+
+/**
+ * Hands the early load to the main screen: everything it reported so far,
+ * in order, then whatever it reports later. A main screen mounted again
+ * takes it over the same way. False when no load was started early.
+ */
+export function adoptEarlyInterstitial(callbacks: StartupInterstitialCallbacks): boolean {
+  if (!early) return false;
+  early.adopter = callbacks;
+  for (const r of [...early.reports]) r(callbacks);
+  return true;
+}
+
+/** Forgets the early load, as a new process would. */
+export function resetEarlyInterstitial(): void {
+  early = undefined;
+}
+
+/** The flavour's start-up interstitial, "ads1" then "ads2", from the advertising SDK. */
+export function loadAppStartupInterstitial(callbacks: StartupInterstitialCallbacks): void {
+  loadStartupInterstitial(advertising, { ads1: Config.instance.initAdsId, ads2: Config.instance.initAdsFallbackId }, callbacks);
 }

@@ -20,6 +20,7 @@ jest.mock('./tabLayouts', () => ({ tabLayoutFor: () => mockLayout }));
 const services: MainTabServices = {
   startAppOpenAds: () => () => undefined,
   loadStartupInterstitial: () => undefined,
+  adoptStartupInterstitial: () => false,
   notiSettings: async () => undefined,
   checkPermission: async () => undefined,
 };
