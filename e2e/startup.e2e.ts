@@ -33,7 +33,8 @@ describe('start-up', () => {
   });
 
   it('replaces the button with the spinner at once when tapped', async () => {
-    const app = await openApp(browser);
+    // The advert still loading when the tap comes: the spinner stands in for it.
+    const app = await openApp(browser, { adDelay: '3000' });
     await app.page.getByRole('button', { name: '확인하기' }).click();
     await app.page.getByTestId('overlay-spinner').waitFor();
     expect(await app.page.getByRole('button', { name: '확인하기', exact: true }).count()).toBe(0);

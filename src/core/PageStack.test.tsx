@@ -91,3 +91,33 @@ describe('the page stack under quick taps', () => {
     expect(stack().pageNames()).toEqual(['/']);
   });
 });
+
+describe('the main screen beneath the pages', () => {
+  it('is drawn without the navigator until a page opens, stays the same screen throughout, and takes touches again once the last page closed', () => {
+    const { PageNavigator } = require('./PageNavigator') as typeof import('./PageNavigator');
+    let mounts = 0;
+    function Home() {
+      React.useEffect(() => void mounts++, []);
+      return <Text>home</Text>;
+    }
+    const home = () => <Home />;
+    render(<PageStack navigatorKey={key} home={home} homeFallback={null} title="복지 가이드" />);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(PageNavigator)).toHaveLength(0);
+    expect(stack().pageNames()).toEqual(['/']);
+
+    act(() => void stack().push('/detailwebview?url=a', () => <Text>page</Text>, 'slideFromRight'));
+    finishTransitions();
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(stack().pageNames()).toEqual(['/', '/detailwebview?url=a']);
+    const layer = () => screen.UNSAFE_getByType(PageNavigator).parent!;
+    expect(layer().props.pointerEvents).toBe('auto');
+
+    act(() => stack().pop());
+    finishTransitions();
+    expect(screen.queryByText('page')).toBeNull();
+    expect(layer().props.pointerEvents).toBe('none');
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(mounts).toBe(1);
+  });
+});

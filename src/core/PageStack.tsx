@@ -1,18 +1,18 @@
 /**
  * The application's one page stack. Pages are pushed as entries that know how
  * to build themselves; the stack reports each page's result when it closes.
+ * The main screen lies at the bottom, drawn on its own; the pages opened
+ * above it are a stack navigator's, which is mounted with the first of them.
  */
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { Suspense, useEffect, useMemo } from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { Suspense, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { blur } from '../platform/blur';
 import { browserHistory } from '../platform/history';
 import { GlobalKey } from './GlobalKey';
 import { OverlayHost, type OverlayState } from './OverlayHost';
+import { PageNavigator, navigatorControl, type ScreenNavigation } from './PageNavigator';
 import { PageHistory } from './pageHistory';
-import { navigationTheme } from './theme';
-
 export type PageTransition = 'slideFromRight' | 'slideFromRightOwnBack' | 'platformDefault';
 
 export interface PageStackState {
@@ -24,8 +24,6 @@ export interface PageStackState {
   /** names of the open pages, bottom first */
   pageNames(): string[];
 }
-
-type StackParams = { page: { id: string } };
 
 interface PageEntry {
   name: string;
@@ -41,8 +39,6 @@ interface PageEntry {
   closed: Promise<unknown>;
 }
 
-const Stack = createStackNavigator<StackParams>();
-const navigation = createNavigationContainerRef<StackParams>();
 const entries = new Map<string, PageEntry>();
 let seq = 0;
 
@@ -58,20 +54,19 @@ export const TRANSITIONS: Record<PageTransition, StackNavigationOptions> = {
 
 function optionsFor(id: string): StackNavigationOptions {
   const entry = entries.get(id);
-  return { headerShown: false, ...TRANSITIONS[entry?.transition ?? 'platformDefault'] };
+  const options: StackNavigationOptions = { headerShown: false, ...TRANSITIONS[entry?.transition ?? 'platformDefault'] };
+  // The main screen's place in the navigator: the main screen shows through it.
+  return id === homeId ? { ...options, cardStyle: { backgroundColor: 'transparent' } } : options;
 }
 
-function routeIds(): string[] {
-  if (!navigation.isReady()) return [];
-  return (navigation.getRootState()?.routes ?? []).map((r) => (r.params as { id: string }).id);
-}
+const routeIds = () => navigatorControl.routeIds();
 
 /** The browser's back button closing pages: never the main screen beneath them. */
 function closeTopPages(count: number) {
   const ids = routeIds().slice(1).slice(-count);
   if (ids.length === 0) return;
   for (const id of ids) pageHistory?.closed(id);
-  navigation.dispatch(StackActions.pop(ids.length));
+  navigatorControl.pop(ids.length);
 }
 
 const pageHistory = browserHistory ? new PageHistory(browserHistory, closeTopPages) : undefined;
@@ -80,8 +75,14 @@ const homeEntries = new WeakMap<() => React.ReactElement | null, string>();
 let homeFallbackNode: React.ReactNode = null;
 let homeId: string | undefined;
 
-interface ScreenNavigation {
-  addListener(type: 'transitionEnd', listener: (e: { data: { closing: boolean } }) => void): () => void;
+/** Pushes asked for before the navigator was ready, in order. */
+const pendingPushes: string[] = [];
+/** Told when a page above the main screen opens or the last of them has closed. */
+let onCoveredChange: (() => void) | undefined;
+
+function hasPagesAbove(): boolean {
+  for (const id of entries.keys()) if (id !== homeId) return true;
+  return false;
 }
 
 function PageScreen({ route, navigation: screen }: { route: { params: { id: string } }; navigation: ScreenNavigation }) {
@@ -94,22 +95,36 @@ function PageScreen({ route, navigation: screen }: { route: { params: { id: stri
       }),
     [screen, id],
   );
-  const fallback = id === homeId ? homeFallbackNode : null;
+  const isHome = id === homeId;
   const entry = entries.get(id);
-  if (entry && entry.page === undefined) entry.page = entry.build();
-  const page = entry?.page ?? null;
+  if (!isHome && entry && entry.page === undefined) entry.page = entry.build();
+  const page = isHome ? null : (entry?.page ?? null);
   useEffect(
     () => () => {
+      if (id === homeId) return;
       pageHistory?.closed(id);
       const entry = entries.get(id);
       entries.delete(id);
       entry?.onClosed?.(entry.result ?? null);
+      onCoveredChange?.();
     },
     [id],
   );
+  if (isHome) return null;
   return (
     <View style={styles.page}>
-      <Suspense fallback={fallback}>{page}</Suspense>
+      <Suspense fallback={null}>{page}</Suspense>
+    </View>
+  );
+}
+
+/** The main screen, drawn beneath the navigator's pages and built once. */
+function HomePage({ id }: { id: string }) {
+  const entry = entries.get(id);
+  if (entry && entry.page === undefined) entry.page = entry.build();
+  return (
+    <View style={styles.page}>
+      <Suspense fallback={homeFallbackNode}>{entry?.page ?? null}</Suspense>
     </View>
   );
 }
@@ -131,8 +146,7 @@ function openingPage(name: string): PageEntry | undefined {
 }
 
 function currentId(): string | undefined {
-  const route = navigation.isReady() ? navigation.getCurrentRoute() : undefined;
-  return (route?.params as { id?: string } | undefined)?.id;
+  return navigatorControl.currentId();
 }
 
 export interface PageStackProps {
@@ -149,6 +163,9 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
   // entry is kept outside React so that it is built (and logged) once.
   let rootId = homeEntries.get(home);
   if (!rootId) {
+    // A new main screen starts a new stack: the pages of one before it are gone with it.
+    entries.clear();
+    pendingPushes.length = 0;
     rootId = addEntry({ name: '/', build: home, transition: 'platformDefault' });
     // The first page is there from the start; it does not slide in.
     entries.get(rootId)!.isOpening = false;
@@ -156,6 +173,10 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
   }
   homeId = rootId;
   homeFallbackNode = homeFallback;
+  // Whether the navigator has been wanted yet, and whether pages lie above the main screen.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [isNavigatorMounted, mountNavigator] = useReducer(() => true, false);
+  const covered = hasPagesAbove();
   const state = useMemo(() => {
     let overlay: OverlayState | undefined;
     const s: PageStackState & { setOverlay(o: OverlayState | undefined): void } = {
@@ -170,9 +191,11 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
         if (opening) return opening.closed;
         let onClosed: (result: unknown) => void = () => undefined;
         const closed = new Promise<unknown>((resolve) => (onClosed = resolve));
-        if (!navigation.isReady()) return Promise.reject(new Error('The page stack is not ready'));
         const id = addEntry({ name, build, transition, onClosed }, closed);
-        navigation.dispatch(StackActions.push('page', { id }));
+        if (navigatorControl.isReady()) navigatorControl.push(id);
+        else pendingPushes.push(id);
+        mountNavigator();
+        refresh();
         pageHistory?.opened(id);
         return closed;
       },
@@ -181,37 +204,48 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
         const entry = id ? entries.get(id) : undefined;
         if (!id || !entry || id === rootId) return;
         entry.result = result;
-        navigation.goBack();
+        navigatorControl.goBack();
         pageHistory?.closed(id);
       },
       pageNames() {
-        if (!navigation.isReady()) return [];
-        const routes = navigation.getRootState()?.routes ?? [];
-        return routes.map((r) => entries.get((r.params as { id: string }).id)?.name ?? '?');
+        const ids = navigatorControl.isReady() ? routeIds() : [rootId, ...pendingPushes];
+        return ids.map((id) => entries.get(id)?.name ?? '?');
       },
     };
     return s;
   }, [rootId]);
 
   useEffect(() => pageHistory?.start(), []);
+  useEffect(() => browserHistory?.setTitle(title), [title]);
+
+  useEffect(() => {
+    onCoveredChange = refresh;
+    return () => {
+      if (onCoveredChange === refresh) onCoveredChange = undefined;
+    };
+  }, []);
 
   useEffect(() => {
     navigatorKey.attach(state);
     return () => navigatorKey.detach(state);
   }, [navigatorKey, state]);
 
+  const onNavigatorReady = () => {
+    for (const id of pendingPushes.splice(0)) if (entries.has(id)) navigatorControl.push(id);
+  };
+
   return (
     <View style={styles.root}>
       {/* Dialogs on the overlay blur the pages behind them. */}
       <blur.BlurTarget style={styles.root}>
-        <NavigationContainer ref={navigation} theme={navigationTheme} documentTitle={{ formatter: () => title }}>
-          <Stack.Navigator
-            initialRouteName="page"
-            screenOptions={({ route }) => optionsFor(route.params.id)}
-          >
-            <Stack.Screen name="page" component={PageScreen} initialParams={{ id: rootId }} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <HomePage id={rootId} />
+        {isNavigatorMounted && (
+          // With no page above the main screen the navigator is only its see-through first
+          // route: it must not take the main screen's touches.
+          <View style={[StyleSheet.absoluteFill, !covered && styles.passThrough]} pointerEvents={covered ? 'auto' : 'none'}>
+            <PageNavigator baseId={rootId} screen={PageScreen} optionsFor={optionsFor} onReady={onNavigatorReady} />
+          </View>
+        )}
       </blur.BlurTarget>
       <OverlayHost onReady={(o) => state.setOverlay(o)} />
     </View>
@@ -221,4 +255,8 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // The browser lets the navigator's own cards take clicks whatever their
+  // parent says: moved aside (its size kept, so its next slide-in is laid
+  // out), the empty navigator lies over nothing.
+  passThrough: { transform: [{ translateX: -100_000 }] },
 });

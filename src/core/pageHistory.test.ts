@@ -25,6 +25,7 @@ function fakeHistory(startDepth = 0, screenTakesBack = () => false) {
       return () => (listener = undefined);
     },
     runBackHandlers: () => screenTakesBack(),
+    setTitle: () => undefined,
   };
   const queue: Array<() => void> = [];
   function step(delta: number) {

@@ -46,4 +46,7 @@ export const browserHistory: HistoryPort = {
     }
     return false;
   },
+  setTitle(title) {
+    document.title = title;
+  },
 };

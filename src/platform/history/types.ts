@@ -18,4 +18,6 @@ export interface HistoryPort {
    * Android's back button does; answers whether one of them took it.
    */
   runBackHandlers(): boolean;
+  /** The title of the browser's tab. */
+  setTitle(title: string): void;
 }
