@@ -2,6 +2,10 @@ import { registerRootComponent } from 'expo';
 import { appRoot } from './src/app';
 import { main } from './src/core/main';
 import { AppRoot } from './src/core/runApp';
+import { installDeferredChunks } from './src/platform/chunks';
+
+// Before anything fetches a chunk of its own.
+installDeferredChunks();
 
 registerRootComponent(AppRoot);
 

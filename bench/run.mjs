@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { createBench } from './lib/bench.mjs';
 import { exportWeb, hasExport, WEB_EXPORT_ENV } from './lib/build.mjs';
 import { rows } from './rows/index.mjs';
+import { deferCommonChunk } from '../scripts/deferCommonChunk.mjs';
 
 const MIN_PAIRS = 7;
 const DEFAULT_PAIRS = 9;
@@ -51,6 +52,8 @@ async function buildApps(build) {
       // the CLI is run by hand as well.
       const env = label === 'project' ? WEB_EXPORT_ENV : {};
       await exportWeb({ label: `${label} app`, cwd: app.cwd, expoBin, outputDir: relative(app.cwd, app.root), env });
+      // As `npm run export:web` leaves it: the chunks' shared code off the start.
+      if (label === 'project') deferCommonChunk(app.root);
     } else if (!hasExport(app.root)) {
       throw new Error(`--no-build, but there is no export of the ${label} app at ${app.root}; run once without it`);
     }

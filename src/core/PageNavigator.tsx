@@ -3,23 +3,41 @@
  * itself is drawn outside it, so the navigator is needed only from the first
  * page opened; until then its code is not run and it draws nothing.
  */
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { navigationTheme } from './theme';
+import { FONT } from '../platform/fonts/families';
+import { COLORS } from './theme';
 
 export type StackParams = { page: { id: string } };
 
 export interface ScreenNavigation {
   addListener(type: 'transitionEnd', listener: (e: { data: { closing: boolean } }) => void): () => void;
+  isFocused(): boolean;
 }
 
 export type PageScreenComponent = (props: { route: { params: { id: string } }; navigation: ScreenNavigation }) => React.ReactElement | null;
 
 const Stack = createStackNavigator<StackParams>();
 
-// See-through wherever a page does not draw: the main screen lies beneath.
-const theme = { ...navigationTheme, colors: { ...navigationTheme.colors, background: 'transparent' } };
+/** The one theme, whatever the system's dark-mode setting; see-through wherever a page does not draw, for the main screen lies beneath. */
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: COLORS.primary,
+    background: 'transparent',
+    card: COLORS.background,
+    text: COLORS.onPrimary,
+  },
+  fonts: {
+    regular: { fontFamily: FONT.nsRound, fontWeight: '400' },
+    medium: { fontFamily: FONT.nsRound, fontWeight: '500' },
+    bold: { fontFamily: FONT.nsRound, fontWeight: '700' },
+    heavy: { fontFamily: FONT.nsRound, fontWeight: '800' },
+  },
+};
 const navigation = createNavigationContainerRef<StackParams>();
 
 /** What the page stack does with the navigator once it is mounted. */

@@ -18,17 +18,20 @@ function stack(): PageStackState {
   return state;
 }
 
-/** Lets the stack's slide-in animations run to their end. */
-function finishTransitions() {
-  act(() => {
-    jest.runAllTimers();
-  });
+/** Lets the navigator's code arrive and the stack's slide-in animations run to their end. */
+async function finishTransitions() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      jest.runAllTimers();
+      await Promise.resolve();
+    });
+  }
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function mountStack() {
+async function mountStack() {
   // The stack keeps its first page per builder, for the life of the app.
   const home = () => <Text>home</Text>;
   render(
@@ -36,7 +39,7 @@ function mountStack() {
       <PageStack navigatorKey={key} home={home} homeFallback={null} title="복지 가이드" />
     </View>,
   );
-  finishTransitions();
+  await finishTransitions();
 }
 
 function tap(times: number, name: string, build: () => React.ReactElement) {
@@ -49,43 +52,43 @@ describe('the page stack under quick taps', () => {
   it.each([
     ['a web page', '/detailwebview?url=https%3A%2F%2Fwww.gov.kr&title=7KCV', 20],
     ['the photo viewer', '/photoview?imagePath=demo%3Astep.png', 4],
-  ])('pushes %s once however often it is tapped while it slides in', (_what, name, taps) => {
-    mountStack();
+  ])('pushes %s once however often it is tapped while it slides in', async (_what, name, taps) => {
+    await mountStack();
     const build = jest.fn(() => <Text>page</Text>);
     tap(taps, name, build);
-    finishTransitions();
+    await finishTransitions();
     expect(stack().pageNames()).toEqual(['/', name]);
     expect(build).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('page')).toHaveLength(1);
   });
 
-  it('opens two different pages tapped quickly one after the other', () => {
-    mountStack();
+  it('opens two different pages tapped quickly one after the other', async () => {
+    await mountStack();
     tap(1, '/photoview?imagePath=a', () => <Text>a</Text>);
     tap(1, '/photoview?imagePath=b', () => <Text>b</Text>);
-    finishTransitions();
+    await finishTransitions();
     expect(stack().pageNames()).toEqual(['/', '/photoview?imagePath=a', '/photoview?imagePath=b']);
   });
 
-  it('opens the same page again once the first has slid in', () => {
-    mountStack();
+  it('opens the same page again once the first has slid in', async () => {
+    await mountStack();
     tap(1, '/photoview?imagePath=a', () => <Text>a</Text>);
-    finishTransitions();
+    await finishTransitions();
     tap(1, '/photoview?imagePath=a', () => <Text>a</Text>);
-    finishTransitions();
+    await finishTransitions();
     expect(stack().pageNames()).toEqual(['/', '/photoview?imagePath=a', '/photoview?imagePath=a']);
   });
 
   it('gives the ignored tap the result of the page that opened', async () => {
-    mountStack();
+    await mountStack();
     const results: unknown[] = [];
     act(() => {
       void stack().push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => results.push(r));
       void stack().push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => results.push(r));
     });
-    finishTransitions();
+    await finishTransitions();
     act(() => stack().pop('done'));
-    finishTransitions();
+    await finishTransitions();
     await act(async () => undefined);
     expect(results).toEqual(['done', 'done']);
     expect(stack().pageNames()).toEqual(['/']);
@@ -93,7 +96,7 @@ describe('the page stack under quick taps', () => {
 });
 
 describe('the main screen beneath the pages', () => {
-  it('is drawn without the navigator until a page opens, stays the same screen throughout, and takes touches again once the last page closed', () => {
+  it('is drawn without the navigator until a page opens, stays the same screen throughout, and takes touches again once the last page closed', async () => {
     const { PageNavigator } = require('./PageNavigator') as typeof import('./PageNavigator');
     let mounts = 0;
     function Home() {
@@ -107,17 +110,57 @@ describe('the main screen beneath the pages', () => {
     expect(stack().pageNames()).toEqual(['/']);
 
     act(() => void stack().push('/detailwebview?url=a', () => <Text>page</Text>, 'slideFromRight'));
-    finishTransitions();
+    await finishTransitions();
     expect(screen.getByText('page')).toBeTruthy();
     expect(stack().pageNames()).toEqual(['/', '/detailwebview?url=a']);
     const layer = () => screen.UNSAFE_getByType(PageNavigator).parent!;
     expect(layer().props.pointerEvents).toBe('auto');
 
     act(() => stack().pop());
-    finishTransitions();
+    await finishTransitions();
     expect(screen.queryByText('page')).toBeNull();
     expect(layer().props.pointerEvents).toBe('none');
     expect(screen.getByText('home')).toBeTruthy();
     expect(mounts).toBe(1);
+  });
+});
+
+describe('a page whose navigator code cannot be fetched', () => {
+  it('closes at once with no result, says why in the log, and the next opening tries again', async () => {
+    let fail = true;
+    let Fresh: typeof PageStack | undefined;
+    let freshKey: GlobalKey<PageStackState> | undefined;
+    let logLines: () => string[] = () => [];
+    // A page stack of its own, whose navigator has not been fetched yet; React stays the one of the renderer.
+    const outerReact = require('react');
+    const outerNative = require('react-native');
+    jest.isolateModules(() => {
+      jest.doMock('react', () => outerReact);
+      jest.doMock('react-native', () => outerNative);
+      jest.doMock('./PageNavigator', () => {
+        if (fail) throw new Error('chunk did not arrive');
+        return jest.requireActual('./PageNavigator');
+      });
+      Fresh = (require('./PageStack') as typeof import('./PageStack')).default;
+      freshKey = new (require('./GlobalKey') as typeof import('./GlobalKey')).GlobalKey<PageStackState>('fresh');
+      logLines = (require('./log') as typeof import('./log')).logLines;
+    });
+    const FreshStack = Fresh!;
+    render(<FreshStack navigatorKey={freshKey!} home={() => <Text>home</Text>} homeFallback={null} title="복지 가이드" />);
+    let result: unknown = 'open';
+    act(() => void freshKey!.currentState!.push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => (result = r)));
+    await finishTransitions();
+    expect(result).toBeNull();
+    expect(freshKey!.currentState!.pageNames()).toEqual(['/']);
+    expect(logLines().some((l) => l.includes('chunk did not arrive'))).toBe(true);
+
+    fail = false;
+    act(() => void freshKey!.currentState!.push('/x', () => <Text>x</Text>, 'slideFromRight'));
+    await finishTransitions();
+    expect(screen.getByText('x')).toBeTruthy();
+    expect(freshKey!.currentState!.pageNames()).toEqual(['/', '/x']);
+    jest.dontMock('./PageNavigator');
+    jest.dontMock('react');
+    jest.dontMock('react-native');
   });
 });

@@ -11,7 +11,9 @@ import { blur } from '../platform/blur';
 import { browserHistory } from '../platform/history';
 import { GlobalKey } from './GlobalKey';
 import { OverlayHost, type OverlayState } from './OverlayHost';
-import { PageNavigator, navigatorControl, type ScreenNavigation } from './PageNavigator';
+import type { ScreenNavigation } from './PageNavigator';
+import { logException } from './log';
+import { PageFocusContext } from './pageFocus';
 import { PageHistory } from './pageHistory';
 export type PageTransition = 'slideFromRight' | 'slideFromRightOwnBack' | 'platformDefault';
 
@@ -58,6 +60,35 @@ function optionsFor(id: string): StackNavigationOptions {
   // The main screen's place in the navigator: the main screen shows through it.
   return id === homeId ? { ...options, cardStyle: { backgroundColor: 'transparent' } } : options;
 }
+
+type NavigatorModule = typeof import('./PageNavigator');
+
+// The navigator's code is fetched with the first page opened, or a while after
+// start, whichever comes first: the main screen does not wait for it.
+let navigatorModule: NavigatorModule | undefined;
+let navigatorLoading: Promise<NavigatorModule> | undefined;
+const NAVIGATOR_PREFETCH_MS = 1500;
+
+function loadNavigator(): Promise<NavigatorModule> {
+  navigatorLoading ??= import('./PageNavigator').then(
+    (m) => (navigatorModule = m),
+    (e: unknown) => {
+      navigatorLoading = undefined;
+      throw e;
+    },
+  );
+  return navigatorLoading;
+}
+
+/** The navigator's operations; before its code is in, a navigator with no routes. */
+const navigatorControl = {
+  isReady: () => navigatorModule?.navigatorControl.isReady() ?? false,
+  routeIds: () => navigatorModule?.navigatorControl.routeIds() ?? [],
+  currentId: () => navigatorModule?.navigatorControl.currentId(),
+  push: (id: string) => navigatorModule?.navigatorControl.push(id),
+  pop: (count: number) => navigatorModule?.navigatorControl.pop(count),
+  goBack: () => navigatorModule?.navigatorControl.goBack(),
+};
 
 const routeIds = () => navigatorControl.routeIds();
 
@@ -112,9 +143,11 @@ function PageScreen({ route, navigation: screen }: { route: { params: { id: stri
   );
   if (isHome) return null;
   return (
-    <View style={styles.page}>
-      <Suspense fallback={null}>{page}</Suspense>
-    </View>
+    <PageFocusContext.Provider value={screen}>
+      <View style={styles.page}>
+        <Suspense fallback={null}>{page}</Suspense>
+      </View>
+    </PageFocusContext.Provider>
   );
 }
 
@@ -194,9 +227,19 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
         const id = addEntry({ name, build, transition, onClosed }, closed);
         if (navigatorControl.isReady()) navigatorControl.push(id);
         else pendingPushes.push(id);
-        mountNavigator();
-        refresh();
         pageHistory?.opened(id);
+        refresh();
+        loadNavigator().then(mountNavigator, (e: unknown) => {
+          // Without the navigator's code (the connection dropped) the page cannot open: it closes at once.
+          logException(e);
+          for (const pending of pendingPushes.splice(0)) {
+            const entry = entries.get(pending);
+            entries.delete(pending);
+            pageHistory?.closed(pending);
+            entry?.onClosed?.(null);
+          }
+          refresh();
+        });
         return closed;
       },
       pop(result) {
@@ -216,6 +259,10 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
   }, [rootId]);
 
   useEffect(() => pageHistory?.start(), []);
+  useEffect(() => {
+    const timer = setTimeout(() => loadNavigator().catch(() => undefined), NAVIGATOR_PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => browserHistory?.setTitle(title), [title]);
 
   useEffect(() => {
@@ -239,11 +286,11 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
       {/* Dialogs on the overlay blur the pages behind them. */}
       <blur.BlurTarget style={styles.root}>
         <HomePage id={rootId} />
-        {isNavigatorMounted && (
+        {isNavigatorMounted && navigatorModule && (
           // With no page above the main screen the navigator is only its see-through first
           // route: it must not take the main screen's touches.
           <View style={[StyleSheet.absoluteFill, !covered && styles.passThrough]} pointerEvents={covered ? 'auto' : 'none'}>
-            <PageNavigator baseId={rootId} screen={PageScreen} optionsFor={optionsFor} onReady={onNavigatorReady} />
+            <navigatorModule.PageNavigator baseId={rootId} screen={PageScreen} optionsFor={optionsFor} onReady={onNavigatorReady} />
           </View>
         )}
       </blur.BlurTarget>

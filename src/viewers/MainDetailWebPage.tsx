@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
+import { PageFocusContext } from '../core/pageFocus';
 import { buildData } from '../core/buildData';
 import { Config } from '../core/Config';
 import { logException } from '../core/log';
@@ -71,7 +71,7 @@ function useUnshrinkingHeight(): [number | undefined, (e: LayoutChangeEvent) => 
 export default function MainDetailWebPage({ url, title, panId }: MainDetailWebPageProps) {
   const [, render] = useReducer((n: number) => n + 1, 0);
   const [model] = useState(() => new WebPageModel({ url, title, panId }, appServices(), render));
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(PageFocusContext);
   const [bodyHeight, onBodyLayout] = useUnshrinkingHeight();
 
   useEffect(() => foreground.subscribeLifecycle(model.onLifecycle), [model]);
