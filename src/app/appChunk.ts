@@ -1,10 +1,17 @@
 /**
  * Everything the app needs after its first paint, gathered in one module that
- * the start bundle imports dynamically. The web export loads modules shared
- * by two dynamically imported chunks up front, with the start bundle; with a
- * single chunk for the app's own screens, nothing of them moves onto the
- * start path. Heavy libraries used by one screen only may still get a chunk
- * of their own.
+ * the start bundle imports dynamically. How the web export arranges chunks:
+ * - this chunk holds the main screen and the pages opened above it;
+ * - the page stack's navigator is a chunk of its own (core/PageNavigator),
+ *   fetched with the first page opened or a moment after start, because the
+ *   main screen is drawn outside it;
+ * - a heavy library used by one screen only may have its own chunk too (the
+ *   browser's zoom, the Firebase SDK);
+ * - the export moves the modules two of these chunks share into a common
+ *   chunk and would load it with the start bundle; `npm run export:web`
+ *   takes it off the start page (scripts/deferCommonChunk.mjs), and it is
+ *   fetched side by side with the first of these chunks
+ *   (platform/chunks), so the first paint never waits for it.
  */
 export { default as PageStack } from '../core/PageStack';
 export { MainTabPage } from '../tabs/MainTabPage';
