@@ -80,6 +80,16 @@ function drawFullScreen(kind: 'interstitial' | 'appopen' | 'nativeLanding', unit
   });
 }
 
+/**
+ * Answers a request after `ms`; with no delay asked for (`adDelay=0`), at
+ * once: after the caller's own code, but before whatever else the page has
+ * queued, as an advert already at hand would be.
+ */
+function answerAfter(ms: number, answer: () => void) {
+  if (ms > 0) setTimeout(answer, ms);
+  else queueMicrotask(answer);
+}
+
 function loadFullScreen(
   kind: 'interstitial' | 'appopen',
   unitId: string,
@@ -89,7 +99,7 @@ function loadFullScreen(
   const nth = ++counts[kind];
   const { delayMs, outcome } = { delayMs: currentRules().delayMs, outcome: currentRules().outcome(kind, unitId, nth) };
   const label = kind === 'interstitial' ? 'InterstitialAd' : 'AppOpenAd';
-  setTimeout(() => {
+  answerAfter(Math.min(delayMs, timeoutMs ?? delayMs), () => {
     if (timeoutMs !== undefined && delayMs > timeoutMs) {
       callbacks.onFailed(new AdError(AD_ERROR_CODE.timeout, 'The advert did not load in time'));
       return;
@@ -122,7 +132,7 @@ function loadFullScreen(
         disposed = true;
       },
     });
-  }, Math.min(delayMs, timeoutMs ?? delayMs));
+  });
 }
 
 /** The listener behind each simulated native advert, for its display's taps. */
@@ -171,7 +181,7 @@ export const advertising: AdvertisingPort = {
       },
     };
     simulatedNativeListeners.set(handle, listener);
-    setTimeout(() => {
+    answerAfter(currentRules().delayMs, () => {
       const failure = failureFor(outcome);
       if (failure) {
         listener.onFailed(handle, failure);
@@ -179,7 +189,7 @@ export const advertising: AdvertisingPort = {
       }
       content = SIM_CONTENT;
       listener.onLoaded(handle);
-    }, currentRules().delayMs);
+    });
     return handle;
   },
 };

@@ -23,9 +23,8 @@ export class EmbeddedStore implements DocumentStorePort {
     const set = this.listeners.get(collection) ?? new Set();
     this.listeners.set(collection, set);
     set.add(listener);
-    const timer = setTimeout(() => this.deliverTo(collection, listener), this.deliveryDelayMs);
+    this.later(() => this.deliverTo(collection, listener));
     return () => {
-      clearTimeout(timer);
       set.delete(listener);
     };
   }
@@ -70,6 +69,16 @@ export class EmbeddedStore implements DocumentStorePort {
     });
   }
 
+  /**
+   * A delivery comes after the call that asked for it; without a delay, at
+   * once after it, as a store's first answer from its own cache does, rather
+   * than behind whatever else the page has queued.
+   */
+  private later(deliver: () => void) {
+    if (this.deliveryDelayMs > 0) setTimeout(deliver, this.deliveryDelayMs);
+    else queueMicrotask(deliver);
+  }
+
   private deliverTo(collection: string, listener: CollectionListener) {
     if (!this.listeners.get(collection)?.has(listener)) return;
     listener.onResult(this.snapshot(collection));
@@ -77,7 +86,7 @@ export class EmbeddedStore implements DocumentStorePort {
 
   private deliverAll(collection: string) {
     for (const listener of [...(this.listeners.get(collection) ?? [])]) {
-      setTimeout(() => this.deliverTo(collection, listener), this.deliveryDelayMs);
+      this.later(() => this.deliverTo(collection, listener));
     }
   }
 }
