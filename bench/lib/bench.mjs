@@ -42,7 +42,7 @@ export function createBench({ browser, pairs, apps, log, build }) {
       loadSets.set(
         key,
         (async () => {
-          const page = async (t) => ({ url: await urlOf(t), selector: t.selector, absent: t.absent, tapFirst: t.tapFirst });
+          const page = async (t) => ({ url: await urlOf(t), root: t.root, selector: t.selector, absent: t.absent, tapFirst: t.tapFirst });
           const pageA = await page(a);
           const pageB = await page(b);
           const samples = { a: [], b: [] };

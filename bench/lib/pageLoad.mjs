@@ -1,11 +1,18 @@
 // One cold page load in a fresh browser context, timed from navigation start
 // to the first frame that paints a chosen element.
+import { readFileSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const VIEWPORT = { width: 390, height: 844 };
 export const APPEAR_TIMEOUT_MS = 30_000;
 
-const isScriptUrl = (url) => /\.m?js$/.test(new URL(url).pathname);
+/** The file behind a script's address, in the folder the server serves. */
+function readServedFile(root, url) {
+  const file = normalize(join(root, decodeURIComponent(new URL(url).pathname)));
+  if (!file.startsWith(normalize(root) + sep)) throw new Error(`${url} is not a file of ${root}`);
+  return readFileSync(file);
+}
 
 /**
  * Runs in the page before any of its own scripts. Every animation frame it
@@ -73,22 +80,14 @@ function watchForFirstPaint({ selector, absent, tapFirst }) {
 
 /**
  * @param {import('playwright-core').Browser} browser
- * @param {{ url: string, selector: string, absent?: string, tapFirst?: string }} target
+ * @param {{ url: string, root: string, selector: string, absent?: string, tapFirst?: string }} target
  * @returns {Promise<{ paintMs: number, frameMs: number, jsGzipBytes: number, jsRawBytes: number, scripts: string[] }>}
  */
-export async function loadOnce(browser, { url, selector, absent, tapFirst }) {
+export async function loadOnce(browser, { url, root, selector, absent, tapFirst }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(watchForFirstPaint, { selector, absent, tapFirst });
     const page = await context.newPage();
-    const bodies = new Map();
-    page.on('response', (response) => {
-      // Only scripts: pulling every font and image body over the protocol
-      // would add traffic to the very load being timed. Bodies are asked for
-      // as they arrive because the context is closed right after the paint.
-      if (response.request().resourceType() !== 'script' && !isScriptUrl(response.url())) return;
-      bodies.set(response.url(), response.body().catch(() => null));
-    });
     const pageErrors = [];
     page.on('pageerror', (error) => pageErrors.push(error));
 
@@ -105,11 +104,13 @@ export async function loadOnce(browser, { url, selector, absent, tapFirst }) {
       throw new Error(`${selector} did not appear at ${url} within ${APPEAR_TIMEOUT_MS / 1000} s${why}`, { cause: error });
     }
 
+    // The scripts' bytes are read from the served folder afterwards: asking
+    // the browser for each body while the page loads would slow the very
+    // load being timed, more for a page of several scripts.
     let jsGzipBytes = 0;
     let jsRawBytes = 0;
     for (const script of result.scripts) {
-      const body = await bodies.get(script);
-      if (!body) throw new Error(`no body recorded for ${script}`);
+      const body = readServedFile(root, script);
       jsRawBytes += body.length;
       jsGzipBytes += gzipSync(body).length;
     }
