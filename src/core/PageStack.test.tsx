@@ -28,6 +28,13 @@ async function finishTransitions() {
   }
 }
 
+// The navigator's code is fetched with the first page opened; transformed
+// from cold (a fresh clone) it takes longer than one test may, so it is
+// brought in once here.
+beforeAll(async () => {
+  await import('./PageNavigator');
+}, 60_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
