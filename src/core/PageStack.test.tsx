@@ -133,7 +133,7 @@ describe('the main screen beneath the pages', () => {
 });
 
 describe('a page whose navigator code cannot be fetched', () => {
-  it('closes at once with no result, says why in the log, and the next opening tries again', async () => {
+  it('closes at once with no result, says so in a banner and the log, and the next opening tries again', async () => {
     let fail = true;
     let Fresh: typeof PageStack | undefined;
     let freshKey: GlobalKey<PageStackState> | undefined;
@@ -149,13 +149,17 @@ describe('a page whose navigator code cannot be fetched', () => {
         return jest.requireActual('./PageNavigator');
       });
       Fresh = (require('./PageStack') as typeof import('./PageStack')).default;
-      freshKey = new (require('./GlobalKey') as typeof import('./GlobalKey')).GlobalKey<PageStackState>('fresh');
       logLines = (require('./log') as typeof import('./log')).logLines;
+      // The banner reaches the stack through the app's key, as in the app.
+      freshKey = (require('./appKeys') as typeof import('./appKeys')).navigatorKey;
     });
     const FreshStack = Fresh!;
     render(<FreshStack navigatorKey={freshKey!} home={() => <Text>home</Text>} homeFallback={null} title="복지 가이드" />);
     let result: unknown = 'open';
     act(() => void freshKey!.currentState!.push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => (result = r)));
+    // The fetch fails without any timer running; the banner says so before it times out.
+    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    expect(screen.getByText('✅ 화면을 열지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy();
     await finishTransitions();
     expect(result).toBeNull();
     expect(freshKey!.currentState!.pageNames()).toEqual(['/']);

@@ -12,6 +12,7 @@ import { browserHistory } from '../platform/history';
 import { GlobalKey } from './GlobalKey';
 import { OverlayHost, type OverlayState } from './OverlayHost';
 import type { ScreenNavigation } from './PageNavigator';
+import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { logException } from './log';
 import { PageFocusContext } from './pageFocus';
 import { PageHistory } from './pageHistory';
@@ -68,6 +69,7 @@ type NavigatorModule = typeof import('./PageNavigator');
 let navigatorModule: NavigatorModule | undefined;
 let navigatorLoading: Promise<NavigatorModule> | undefined;
 const NAVIGATOR_PREFETCH_MS = 1500;
+export const PAGE_LOAD_FAILED_TEXT = '화면을 열지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.';
 
 function loadNavigator(): Promise<NavigatorModule> {
   navigatorLoading ??= import('./PageNavigator').then(
@@ -232,6 +234,7 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
         loadNavigator().then(mountNavigator, (e: unknown) => {
           // Without the navigator's code (the connection dropped) the page cannot open: it closes at once.
           logException(e);
+          showFlushBar(PAGE_LOAD_FAILED_TEXT, { type: FlushType.Error });
           for (const pending of pendingPushes.splice(0)) {
             const entry = entries.get(pending);
             entries.delete(pending);
