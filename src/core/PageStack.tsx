@@ -11,11 +11,12 @@ import { blur } from '../platform/blur';
 import { browserHistory } from '../platform/history';
 import { GlobalKey } from './GlobalKey';
 import { OverlayHost, type OverlayState } from './OverlayHost';
-import type { ScreenNavigation } from './PageNavigator';
 import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { logException } from './log';
+import type { ScreenNavigation } from './PageNavigator';
 import { PageFocusContext } from './pageFocus';
 import { PageHistory } from './pageHistory';
+
 export type PageTransition = 'slideFromRight' | 'slideFromRightOwnBack' | 'platformDefault';
 
 export interface PageStackState {
@@ -92,11 +93,9 @@ const navigatorControl = {
   goBack: () => navigatorModule?.navigatorControl.goBack(),
 };
 
-const routeIds = () => navigatorControl.routeIds();
-
 /** The browser's back button closing pages: never the main screen beneath them. */
 function closeTopPages(count: number) {
-  const ids = routeIds().slice(1).slice(-count);
+  const ids = navigatorControl.routeIds().slice(1).slice(-count);
   if (ids.length === 0) return;
   for (const id of ids) pageHistory?.closed(id);
   navigatorControl.pop(ids.length);
@@ -180,10 +179,6 @@ function openingPage(name: string): PageEntry | undefined {
   return undefined;
 }
 
-function currentId(): string | undefined {
-  return navigatorControl.currentId();
-}
-
 export interface PageStackProps {
   navigatorKey: GlobalKey<PageStackState>;
   /** builds the first page */
@@ -246,7 +241,7 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
         return closed;
       },
       pop(result) {
-        const id = currentId();
+        const id = navigatorControl.currentId();
         const entry = id ? entries.get(id) : undefined;
         if (!id || !entry || id === rootId) return;
         entry.result = result;
@@ -254,7 +249,7 @@ export default function PageStack({ navigatorKey, home, homeFallback, title }: P
         pageHistory?.closed(id);
       },
       pageNames() {
-        const ids = navigatorControl.isReady() ? routeIds() : [rootId, ...pendingPushes];
+        const ids = navigatorControl.isReady() ? navigatorControl.routeIds() : [rootId, ...pendingPushes];
         return ids.map((id) => entries.get(id)?.name ?? '?');
       },
     };

@@ -5,7 +5,7 @@ import { Config } from '../core/Config';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, ROOT_SCALE, type ScreenSize } from '../core/screenScale';
 import { MainTabPage } from './MainTabPage';
-import type { MainTabServices } from './mainTabServices';
+import { quietMainTabServices } from './fakeMainTabServices';
 import { LOAD_FAILED_TEXT, RETRY_LABEL, StartupShell } from './StartupShell';
 import { hasEarlyTap, takeEarlyTap } from './startupGate';
 import type { TabLayout } from './tabLayouts';
@@ -20,13 +20,7 @@ function layoutOf(pages: number): TabLayout {
   };
 }
 
-const services: MainTabServices = {
-  startAppOpenAds: () => () => undefined,
-  loadStartupInterstitial: () => undefined,
-  adoptStartupInterstitial: () => false,
-  notiSettings: async () => undefined,
-  checkPermission: async () => undefined,
-};
+const services = quietMainTabServices;
 
 /** Renders as the app does: the root's scaling first, then the screen below it. */
 function renderAt(size: ScreenSize, screenElement: React.ReactElement) {

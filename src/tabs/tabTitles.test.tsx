@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Config } from '../core/Config';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { MainTabPage } from './MainTabPage';
-import type { MainTabServices } from './mainTabServices';
+import { quietMainTabServices } from './fakeMainTabServices';
 import type { TabLayout } from './tabLayouts';
 
 const LONG = '국민취업지원제도 자주 묻는 질문과 답변 모음';
@@ -17,13 +17,7 @@ const mockLayout: TabLayout = {
 };
 jest.mock('./tabLayouts', () => ({ tabLayoutFor: () => mockLayout }));
 
-const services: MainTabServices = {
-  startAppOpenAds: () => () => undefined,
-  loadStartupInterstitial: () => undefined,
-  adoptStartupInterstitial: () => false,
-  notiSettings: async () => undefined,
-  checkPermission: async () => undefined,
-};
+const services = quietMainTabServices;
 
 beforeAll(() => {
   Config.create('com.zeph.velmora', {});
