@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Config } from '../core/Config';
 
 // The after-paint chunk, standing in for the real one: its page stack only says it is there.
-const mockChunk = { PageStack: () => <Text>page stack</Text> };
+const mockChunk = { PageStack: () => <Text>page stack</Text>, prefetchMainContent: jest.fn() };
 const mockLoad = { fail: false };
 jest.mock('./pages', () => ({
   loadApp: () => (mockLoad.fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve(mockChunk)),
@@ -36,6 +36,7 @@ describe('MyApp', () => {
     expect(screen.queryByText('page stack')).toBeNull();
     await afterFirstPaint();
     expect(screen.getByText('page stack')).toBeTruthy();
+    expect(mockChunk.prefetchMainContent).toHaveBeenCalledTimes(1);
   });
 
   it('offers to try again when the code cannot be fetched', async () => {

@@ -15,6 +15,10 @@ import { loadApp, loadedApp, WaveSpinner } from './pages';
 import { Routes } from './routes';
 import { ScreenScaleRoot, useScreenSize } from '../core/ScreenScaleRoot';
 import { logException } from '../core/log';
+import { afterMainScreenShown } from '../core/mainScreenShown';
+
+/** The fonts are registered by then even while the start-up overlay waits for its tap. */
+export const FONTS_AT_LATEST_MS = 3000;
 
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
 export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoadFailed: boolean }> {
@@ -22,6 +26,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
   // Not `isMounted`: React's development build defines that name on every component, and assigning to it there does nothing.
   private mounted = false;
   private paintFrame: number | undefined;
+  private stopFontWait: (() => void) | undefined;
 
   static readonly navigatorKey = navigatorKey;
   static readonly myTabbedPageKey = myTabbedPageKey;
@@ -40,23 +45,32 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
     // The start-up overlay is on screen: the start-up interstitial's 100 ms
     // count from here, not from the main screen's code arriving.
     startEarlyInterstitial(loadAppStartupInterstitial);
-    // The fonts and the page stack's code are fetched once the overlay is on
-    // screen: the first paint does not wait for them (text shows in a system
-    // face for a moment), and their evaluation does not hold it up. The stack
-    // is mounted in one go once its code is in, not through a suspended render
-    // that later updates could restart.
+    // The page stack's code is fetched once the overlay is on screen: the
+    // first paint does not wait for it, and its evaluation does not hold it
+    // up. The stack is mounted in one go once its code is in, not through a
+    // suspended render that later updates could restart.
     this.paintFrame = requestAnimationFrame(() => {
       this.paintFrame = undefined;
-      setTimeout(() => {
-        fonts.registerFonts().catch((e) => logException(e));
-        this.loadPages();
-      });
+      setTimeout(() => this.loadPages());
+    });
+    // The fonts (megabytes of Hangul) once the main screen shows its pages:
+    // until then text shows in a system face.
+    this.stopFontWait = afterMainScreenShown(FONTS_AT_LATEST_MS, () => {
+      fonts.registerFonts().catch((e) => logException(e));
     });
   }
 
   private loadPages() {
     loadApp().then(
-      () => this.mounted && this.setState({ isAppLoaded: true }),
+      (app) => {
+        // Before the main screen's first render: its content is then often in for it.
+        try {
+          app.prefetchMainContent();
+        } catch (e) {
+          logException(e);
+        }
+        if (this.mounted) this.setState({ isAppLoaded: true });
+      },
       (e) => {
         logException(e);
         if (this.mounted) this.setState({ isLoadFailed: true });
@@ -72,6 +86,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
   componentWillUnmount() {
     this.mounted = false;
     if (this.paintFrame !== undefined) cancelAnimationFrame(this.paintFrame);
+    this.stopFontWait?.();
   }
 
   componentDidUpdate() {

@@ -23,3 +23,4 @@ export { default as WaveSpinner } from '../ui/WaveSpinner';
 export { FlushType, showFlushBar } from '../notifications/customDialog';
 export { embeddedStore } from '../platform/documentStore';
 export { routeWebPage } from '../core/navigation';
+export { prefetchMainContent } from '../tabs/tabLayouts';

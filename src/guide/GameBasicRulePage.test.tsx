@@ -6,6 +6,7 @@ import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { GameBasicRulePage } from './GameBasicRulePage';
+import { prefetchCollection } from './liveCollection';
 
 let mockStore: EmbeddedStore;
 let mockSeed: FieldMap[] = [];
@@ -19,6 +20,14 @@ jest.mock('../platform/advertising', () => ({ advertising: {} }));
 jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
+// The spinners of a page still waiting for its content: counted, to tell a first render without it.
+let mockSpinners = 0;
+jest.mock('../ui/FadingCube', () => ({
+  FadingCube: () => {
+    mockSpinners++;
+    return null;
+  },
+}));
 
 const TITLE = '민생회복 소비쿠폰 가이드';
 
@@ -117,6 +126,23 @@ describe('GameBasicRulePage', () => {
     expect(screen.getByText('새 안내')).toBeTruthy();
     expect(screen.getByText('새 소식')).toBeTruthy();
     expect(Config.instance.isNativeAds).toBe(false);
+  });
+
+  it.each([
+    ['read ahead draws its articles on its first render', true, 0],
+    ['not read ahead waits for its first result', false, 2],
+  ])('a page whose content was %s', (_, readAhead, spinners) => {
+    mockSeed = [{ isToday: false, page1: articles }];
+    mockStore = new EmbeddedStore({ seed: () => mockSeed.map((fields, i) => ({ id: 'd' + i, fields })) });
+    if (readAhead) {
+      prefetchCollection('appconfig', 60_000);
+      jest.advanceTimersByTime(0); // its first delivery
+    }
+    mockSpinners = 0;
+    render(page());
+    act(() => jest.advanceTimersByTime(60_000)); // a prefetch's hold ends with the page reading on
+    expect(mockSpinners).toBe(spinners);
+    expect(screen.getByText('지원 대상')).toBeTruthy();
   });
 
   it('logs its disposal', () => {

@@ -7,8 +7,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../core/Config';
 import { log, logException } from '../core/log';
+import { markMainScreenShown } from '../core/mainScreenShown';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sh, sp, type ScreenSize } from '../core/screenScale';
+import { drawSoon } from '../platform/render';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 import { CustomTabBarView } from './CustomTabBarView';
@@ -28,8 +30,53 @@ export interface MainTabPageProps {
 
 interface MainTabPageState {
   selectedIndex: number;
-  isLoadingVisible: boolean;
   isButtonLoading: boolean;
+}
+
+/** Whether the start-up gate is open; the overlay's place listens to it. */
+class GateSignal {
+  opened = false;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  open() {
+    if (this.opened) return;
+    this.opened = true;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * The overlay until the gate opens, then nothing. Only this part draws
+ * again when the gate opens, not the pages beneath; and it draws before the
+ * next paint: adverts that answer at once answer just after the main
+ * screen's first render, and the overlay then leaves in that render's frame.
+ */
+class UntilGateOpens extends React.Component<{ gate: GateSignal; children: React.ReactNode }> {
+  private stop: (() => void) | undefined;
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    this.stop = this.props.gate.subscribe(() => drawSoon(() => this.mounted && this.forceUpdate()));
+    // Opened between this render and the subscription.
+    if (this.props.gate.opened) this.forceUpdate();
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.stop?.();
+  }
+
+  render() {
+    return this.props.gate.opened ? null : this.props.children;
+  }
 }
 
 export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageState> {
@@ -46,7 +93,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   private readonly services: MainTabServices;
   private stopAppOpenAds: (() => void) | undefined;
   private startupAdTimer: ReturnType<typeof setTimeout> | undefined;
-  private gateOpened = false;
+  private readonly gate = new GateSignal();
   private stopEarlyTaps: (() => void) | undefined;
   private mounted = false;
 
@@ -54,10 +101,9 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     super(props);
     log('0. MAINTAB initState');
     this.services = props.services ?? appMainTabServices();
-    this.state = { selectedIndex: 0, isLoadingVisible: true, isButtonLoading: hasEarlyTap() };
+    this.state = { selectedIndex: 0, isButtonLoading: hasEarlyTap() };
     this.preAdsCallback = () => {
-      if (!this.mounted) return;
-      this.setState({ isLoadingVisible: false, isButtonLoading: false });
+      if (this.mounted) this.gate.open();
     };
     const layout = tabLayoutFor(Config.instance.packageName);
     this.tabItems = layout.tabItems;
@@ -124,9 +170,9 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
 
   /** The gate opens once: the overlay closes and the permission check starts. */
   private openGate() {
-    if (this.gateOpened) return;
-    this.gateOpened = true;
+    if (this.gate.opened) return;
     this.preAdsCallback();
+    markMainScreenShown();
     void this.checkPermission();
   }
 
@@ -193,14 +239,14 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
             <CustomTabBarView controller={this._tabController} physics="never" initialWidth={(this.context as ScreenSize).width}>
               {this._pages}
             </CustomTabBarView>
-            {this.state.isLoadingVisible && (
+            <UntilGateOpens gate={this.gate}>
               <LoadingOverlay
                 appTitle={Config.instance.appTitle}
                 isButtonLoading={this.state.isButtonLoading}
                 button={this.buildLoadingButton(this.preForcedAds)}
                 spinner={<WaveSpinner testID="overlay-spinner" {...SPINNER} />}
               />
-            )}
+            </UntilGateOpens>
           </>
         }
         bottomBar={this._pages.length < 2 ? null : this.bottomNav()}

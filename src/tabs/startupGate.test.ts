@@ -45,6 +45,20 @@ describe('the start-up interstitial started with the overlay', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it.each([
+    ['its time has come', STARTUP_AD_DELAY_MS, [1]],
+    ['its time has not come', STARTUP_AD_DELAY_MS - 1, []],
+  ])('taken over when %s but its timer has not run, starts accordingly, and once', (_, elapsed, atAdoption) => {
+    const loads: number[] = [];
+    startEarlyInterstitial(() => loads.push(1));
+    // A busy page: the clock moves on, the overdue timer waits behind other work.
+    jest.setSystemTime(Date.now() + elapsed);
+    adoptEarlyInterstitial(recorder('screen', []));
+    expect(loads).toEqual(atAdoption);
+    jest.advanceTimersByTime(STARTUP_AD_DELAY_MS);
+    expect(loads).toEqual([1]);
+  });
+
   it('is not there to take over when nothing started it', () => {
     const seen: string[] = [];
     expect(adoptEarlyInterstitial(recorder('screen', seen))).toBe(false);

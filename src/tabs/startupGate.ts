@@ -44,6 +44,8 @@ type Report = (callbacks: StartupInterstitialCallbacks) => void;
 interface EarlyLoad {
   reports: Report[];
   adopter: StartupInterstitialCallbacks | undefined;
+  /** set until the load has started */
+  pending: { timer: ReturnType<typeof setTimeout>; dueAt: number; run: () => void } | undefined;
 }
 
 let early: EarlyLoad | undefined;
@@ -51,19 +53,33 @@ let early: EarlyLoad | undefined;
 /** Schedules the load once per process; a second call does nothing. */
 export function startEarlyInterstitial(load: (callbacks: StartupInterstitialCallbacks) => void, delayMs: number = STARTUP_AD_DELAY_MS): void {
   if (early) return;
-  const state: EarlyLoad = { reports: [], adopter: undefined };
+  const state: EarlyLoad = { reports: [], adopter: undefined, pending: undefined };
   early = state;
   const report = (r: Report) => {
     state.reports.push(r);
     if (state.adopter) r(state.adopter);
   };
-  setTimeout(() => {
+  const run = () => {
+    if (!state.pending) return;
+    clearTimeout(state.pending.timer);
+    state.pending = undefined;
     load({
       onLoaded: (ad, label) => report((cb) => cb.onLoaded(ad, label)),
       onBothFailed: () => report((cb) => cb.onBothFailed()),
       onClosed: () => report((cb) => cb.onClosed()),
     });
-  }, delayMs);
+  };
+  state.pending = { timer: setTimeout(run, delayMs), dueAt: Date.now() + delayMs, run };
+}
+
+/**
+ * Starts the early load now if its time has come and its timer has not run
+ * yet: a busy page runs an overdue timer only after whatever it had queued,
+ * and the main screen about to be drawn should know the outcome first.
+ */
+export function startEarlyInterstitialIfDue(now: number = Date.now()): void {
+  const pending = early?.pending;
+  if (pending && now >= pending.dueAt) pending.run();
 }
 
 /**
@@ -73,6 +89,7 @@ export function startEarlyInterstitial(load: (callbacks: StartupInterstitialCall
  */
 export function adoptEarlyInterstitial(callbacks: StartupInterstitialCallbacks): boolean {
   if (!early) return false;
+  startEarlyInterstitialIfDue();
   early.adopter = callbacks;
   for (const r of [...early.reports]) r(callbacks);
   return true;

@@ -6,6 +6,8 @@ import React from 'react';
 import { ManAgePage } from '../age/ManAgePage';
 import { GameBasicRulePage } from '../guide/GameBasicRulePage';
 import { LhMainPage } from '../housing/LhMainPage';
+import { prefetchCollection } from '../guide/liveCollection';
+import { Config } from '../core/Config';
 
 export interface TabItem {
   /** a code point of the icon font's solid set */
@@ -132,4 +134,12 @@ export function tabLayoutFor(packageName: string, rows: readonly LayoutRow[] = T
 /** The page parameters of a row, for checks that need no rendering. */
 export function pageSpecsFor(packageName: string): PageSpec[] | undefined {
   return TAB_LAYOUTS.find((r) => r.id === packageName)?.tabs.map((t) => t.page);
+}
+
+/**
+ * Starts reading the content document of the running flavour's first page,
+ * when that page is a guide page, so that it is in when the page first draws.
+ */
+export function prefetchMainContent(packageName: string = Config.instance.packageName): void {
+  if (pageSpecsFor(packageName)?.[0]?.kind === 'guide') prefetchCollection(Config.instance.fbCollection);
 }

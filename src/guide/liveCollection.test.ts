@@ -1,0 +1,128 @@
+import type { CollectionListener, StoredDocument } from '../platform/documentStore/types';
+
+/** A store that records its subscriptions and delivers when told to. */
+class RecordingStore {
+  readonly open = new Map<string, Set<CollectionListener>>();
+  subscribed = 0;
+  unsubscribed = 0;
+
+  subscribeCollection(collection: string, listener: CollectionListener) {
+    this.subscribed++;
+    const set = this.open.get(collection) ?? new Set();
+    this.open.set(collection, set);
+    set.add(listener);
+    return () => {
+      this.unsubscribed++;
+      set.delete(listener);
+    };
+  }
+
+  deliver(collection: string, ...ids: string[]) {
+    const docs: StoredDocument[] = ids.map((id) => ({ id, data: () => ({ id }) }));
+    for (const l of [...(this.open.get(collection) ?? [])]) l.onResult(docs);
+  }
+
+  fail(collection: string, error: Error) {
+    for (const l of [...(this.open.get(collection) ?? [])]) l.onError(error);
+  }
+}
+
+let mockStore: RecordingStore;
+jest.mock('../platform/documentStore', () => ({
+  get documentStore() {
+    return mockStore;
+  },
+}));
+
+// Each case starts from a fresh module, as a new process would.
+let collectionState: typeof import('./liveCollection').collectionState;
+let prefetchCollection: typeof import('./liveCollection').prefetchCollection;
+let watchCollection: typeof import('./liveCollection').watchCollection;
+const { PREFETCH_HOLD_MS } = jest.requireActual<typeof import('./liveCollection')>('./liveCollection');
+
+const ids = (collection: string) => {
+  const s = collectionState(collection);
+  return s.kind === 'result' ? s.documents.map((d) => d.id) : s.kind;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStore = new RecordingStore();
+  jest.isolateModules(() => {
+    ({ collectionState, prefetchCollection, watchCollection } = jest.requireActual<typeof import('./liveCollection')>('./liveCollection'));
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('live collections', () => {
+  it('shares one subscription between readers and ends it when the last one leaves', () => {
+    const a = jest.fn();
+    const b = jest.fn();
+    const stopA = watchCollection('c', a);
+    const stopB = watchCollection('c', b);
+    expect(mockStore.subscribed).toBe(1);
+    expect(ids('c')).toBe('waiting');
+
+    mockStore.deliver('c', 'd1');
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 1]);
+    expect(ids('c')).toEqual(['d1']);
+
+    stopA();
+    expect(mockStore.unsubscribed).toBe(0);
+    mockStore.deliver('c', 'd2');
+    expect([a.mock.calls.length, b.mock.calls.length]).toEqual([1, 2]);
+
+    stopB();
+    expect(mockStore.unsubscribed).toBe(1);
+    // Nobody reads it: a later reader starts over instead of seeing a stale result.
+    expect(ids('c')).toBe('waiting');
+    watchCollection('c', jest.fn());
+    expect(mockStore.subscribed).toBe(2);
+    expect(ids('c')).toBe('waiting');
+  });
+
+  it('keeps each collection apart and reports a failure as the state', () => {
+    watchCollection('c', jest.fn());
+    watchCollection('other', jest.fn());
+    mockStore.deliver('c', 'd1');
+    mockStore.fail('other', new Error('offline'));
+    expect(ids('c')).toEqual(['d1']);
+    const other = collectionState('other');
+    expect(other.kind === 'error' && other.error.message).toBe('offline');
+  });
+
+  it('holds a prefetched collection for its first reader, then lets it go once unread', () => {
+    prefetchCollection('c');
+    mockStore.deliver('c', 'd1');
+    // A reader arriving after the delivery has the result at once.
+    expect(ids('c')).toEqual(['d1']);
+    const stop = watchCollection('c', jest.fn());
+    expect(mockStore.subscribed).toBe(1);
+
+    jest.advanceTimersByTime(PREFETCH_HOLD_MS);
+    expect(mockStore.unsubscribed).toBe(0);
+    stop();
+    expect(mockStore.unsubscribed).toBe(1);
+  });
+
+  it('ends an unread prefetch when its hold runs out, and a second prefetch extends the hold', () => {
+    prefetchCollection('c', 1000);
+    jest.advanceTimersByTime(600);
+    prefetchCollection('c', 1000);
+    jest.advanceTimersByTime(600);
+    expect(mockStore.unsubscribed).toBe(0);
+    jest.advanceTimersByTime(400);
+    expect([mockStore.subscribed, mockStore.unsubscribed]).toEqual([1, 1]);
+    expect(ids('c')).toBe('waiting');
+  });
+
+  it('ignores what an ended subscription still delivers', () => {
+    const listener = jest.fn();
+    const stop = watchCollection('c', listener);
+    const [upstream] = [...mockStore.open.get('c')!];
+    stop();
+    upstream.onResult([]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(ids('c')).toBe('waiting');
+  });
+});
