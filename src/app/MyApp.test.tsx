@@ -9,6 +9,7 @@ const mockLoad = { fail: false };
 jest.mock('./pages', () => ({
   loadApp: () => (mockLoad.fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve(mockChunk)),
   loadedApp: () => (mockLoad.fail ? undefined : mockChunk),
+  loadLaterPages: () => Promise.resolve({}),
   MainTabPage: () => null,
   MainDetailWebPage: () => null,
   MainPhotoView: () => null,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { screenPort } from '../platform/screen';
 import { fonts } from '../platform/fonts';
+import { FONT } from '../platform/fonts/families';
 import { GestureRoot } from '../platform/gestures';
 import { systemUi } from '../platform/systemUi';
 import { Config } from '../core/Config';
@@ -11,14 +12,15 @@ import { SPINNER } from '../tabs/LoadingOverlay';
 import { StartupShell } from '../tabs/StartupShell';
 import { loadAppStartupInterstitial, startEarlyInterstitial } from '../tabs/startupGate';
 import { Application, Router } from '../core/router';
-import { loadApp, loadedApp, WaveSpinner } from './pages';
+import { loadApp, loadedApp, loadLaterPages, WaveSpinner } from './pages';
 import { Routes } from './routes';
 import { ScreenScaleRoot, useScreenSize } from '../core/ScreenScaleRoot';
 import { logException } from '../core/log';
 import { afterMainScreenShown } from '../core/mainScreenShown';
 
-/** The fonts are registered by then even while the start-up overlay waits for its tap. */
-export const FONTS_AT_LATEST_MS = 3000;
+/** What waits for the main screen to show its pages starts by then even while the start-up overlay waits for its tap. */
+export const AFTER_SHOWN_AT_LATEST_MS = 3000;
+const ICON_FAMILIES = [FONT.iconSolid, FONT.iconRegular];
 
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
 export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoadFailed: boolean }> {
@@ -26,7 +28,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
   // Not `isMounted`: React's development build defines that name on every component, and assigning to it there does nothing.
   private mounted = false;
   private paintFrame: number | undefined;
-  private stopFontWait: (() => void) | undefined;
+  private stopAfterShown: (() => void) | undefined;
 
   static readonly navigatorKey = navigatorKey;
   static readonly myTabbedPageKey = myTabbedPageKey;
@@ -49,13 +51,20 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
     // first paint does not wait for it, and its evaluation does not hold it
     // up. The stack is mounted in one go once its code is in, not through a
     // suspended render that later updates could restart.
+    // The icon fonts come with it, so that the main screen's icons are in
+    // when it shows; the text faces (megabytes of Hangul) once the main screen
+    // shows its pages, so that they compete with neither its code nor its
+    // content: until then text shows in a system face.
     this.paintFrame = requestAnimationFrame(() => {
       this.paintFrame = undefined;
-      setTimeout(() => this.loadPages());
+      setTimeout(() => {
+        fonts.registerFonts(ICON_FAMILIES).catch((e) => logException(e));
+        this.loadPages();
+      });
     });
-    // The fonts (megabytes of Hangul) once the main screen shows its pages:
-    // until then text shows in a system face.
-    this.stopFontWait = afterMainScreenShown(FONTS_AT_LATEST_MS, () => {
+    // The pages opened above the main screen are fetched then too.
+    this.stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
+      loadLaterPages().catch((e) => logException(e));
       fonts.registerFonts().catch((e) => logException(e));
     });
   }
@@ -86,7 +95,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
   componentWillUnmount() {
     this.mounted = false;
     if (this.paintFrame !== undefined) cancelAnimationFrame(this.paintFrame);
-    this.stopFontWait?.();
+    this.stopAfterShown?.();
   }
 
   componentDidUpdate() {

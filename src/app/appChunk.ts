@@ -1,7 +1,10 @@
 /**
  * Everything the app needs after its first paint, gathered in one module that
  * the start bundle imports dynamically. How the web export arranges chunks:
- * - this chunk holds the main screen and the pages opened above it;
+ * - this chunk holds the main screen;
+ * - the pages opened above it are a chunk of their own (app/laterPages),
+ *   fetched once the main screen shows its pages or with the first of them
+ *   opened before that;
  * - the page stack's navigator is a chunk of its own (core/PageNavigator),
  *   fetched with the first page opened or a moment after start, because the
  *   main screen is drawn outside it;
@@ -15,10 +18,6 @@
  */
 export { default as PageStack } from '../core/PageStack';
 export { MainTabPage } from '../tabs/MainTabPage';
-export { default as MainDetailWebPage } from '../viewers/MainDetailWebPage';
-export { default as MainPhotoView } from '../viewers/MainPhotoView';
-export { default as MainDetailPushPage } from '../guide/MainDetailPushPage';
-export { default as MainSettingsPage } from '../notifications/MainSettingsPage';
 export { default as WaveSpinner } from '../ui/WaveSpinner';
 export { FlushType, showFlushBar } from '../notifications/customDialog';
 export { embeddedStore } from '../platform/documentStore';

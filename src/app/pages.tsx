@@ -1,14 +1,13 @@
 /**
  * The pages, loaded on first use so that the start bundle only has to paint
- * the start-up overlay. They all come from the one after-paint chunk; once
- * it is in, they render at once instead of suspending again.
+ * the start-up overlay: the main screen from the after-paint chunk, the pages
+ * opened above it from a later one. Once a chunk is in, its pages render at
+ * once instead of suspending again.
  */
 import React, { lazy } from 'react';
 
 type AppChunk = typeof import('./appChunk');
-
-let loaded: AppChunk | undefined;
-let loading: Promise<AppChunk> | undefined;
+type LaterPages = typeof import('./laterPages');
 
 /**
  * Pauses between the tries of a fetch that failed: a phone's connection often
@@ -35,56 +34,72 @@ export async function loadWithRetry<T>(
   }
 }
 
-/**
- * Fetches the after-paint chunk (once, retrying a few times). After a final
- * failure the next call starts over, so a retry button can try again.
- */
+/** A chunk fetched once, retrying a few times; after a final failure the next call starts over, so a retry can try again. */
+function chunkLoader<T>(load: () => Promise<T>) {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    load(): Promise<T> {
+      loading ??= loadWithRetry(load).then(
+        (m) => {
+          loaded = m;
+          return m;
+        },
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
+    },
+    loaded: () => loaded,
+  };
+}
+
+const appChunk = chunkLoader(() => import('./appChunk'));
+const laterPages = chunkLoader(() => import('./laterPages'));
+
+/** Fetches the after-paint chunk. */
 export function loadApp(): Promise<AppChunk> {
-  loading ??= loadWithRetry(() => import('./appChunk')).then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+  return appChunk.load();
 }
 
 /** The after-paint chunk, if it has arrived. */
 export function loadedApp(): AppChunk | undefined {
-  return loaded;
+  return appChunk.loaded();
 }
 
-const app = loadApp;
+/** Fetches the chunk of the pages opened above the main screen. */
+export function loadLaterPages(): Promise<LaterPages> {
+  return laterPages.load();
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function fromApp<P extends object>(pick: (m: AppChunk) => React.ComponentType<any>): React.ComponentType<P> {
-  const Lazy = lazy(() => app().then((m) => ({ default: pick(m) })));
-  function FromApp(props: P) {
-    const Component = loaded ? pick(loaded) : Lazy;
+function fromChunk<C, P extends object>(chunk: ReturnType<typeof chunkLoader<C>>, pick: (m: C) => React.ComponentType<any>): React.ComponentType<P> {
+  const Lazy = lazy(() => chunk.load().then((m) => ({ default: pick(m) })));
+  function FromChunk(props: P) {
+    const m = chunk.loaded();
+    const Component = m ? pick(m) : Lazy;
     return <Component {...props} />;
   }
-  return FromApp;
+  return FromChunk;
 }
 
-type PropsOf<K extends keyof AppChunk> = AppChunk[K] extends React.ComponentType<infer P> ? (P extends object ? P : object) : never;
+type PropsOf<M, K extends keyof M> = M[K] extends React.ComponentType<infer P> ? (P extends object ? P : object) : never;
 
-export const MainTabPage = fromApp<PropsOf<'MainTabPage'> & { ref?: React.Ref<unknown> }>((m) => m.MainTabPage);
-export const MainDetailWebPage = fromApp<PropsOf<'MainDetailWebPage'>>((m) => m.MainDetailWebPage);
-export const MainPhotoView = fromApp<PropsOf<'MainPhotoView'>>((m) => m.MainPhotoView);
-export const MainDetailPushPage = fromApp<PropsOf<'MainDetailPushPage'>>((m) => m.MainDetailPushPage);
-export const MainSettingsPage = fromApp<PropsOf<'MainSettingsPage'>>((m) => m.MainSettingsPage);
-export const WaveSpinner = fromApp<PropsOf<'WaveSpinner'>>((m) => m.WaveSpinner);
+export const MainTabPage = fromChunk<AppChunk, PropsOf<AppChunk, 'MainTabPage'> & { ref?: React.Ref<unknown> }>(appChunk, (m) => m.MainTabPage);
+export const WaveSpinner = fromChunk<AppChunk, PropsOf<AppChunk, 'WaveSpinner'>>(appChunk, (m) => m.WaveSpinner);
+export const MainDetailWebPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainDetailWebPage'>>(laterPages, (m) => m.MainDetailWebPage);
+export const MainPhotoView = fromChunk<LaterPages, PropsOf<LaterPages, 'MainPhotoView'>>(laterPages, (m) => m.MainPhotoView);
+export const MainDetailPushPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainDetailPushPage'>>(laterPages, (m) => m.MainDetailPushPage);
+export const MainSettingsPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainSettingsPage'>>(laterPages, (m) => m.MainSettingsPage);
 
 /** The toast banner, for code on the start path. */
 export function loadFlushBar() {
-  return app().then(({ FlushType, showFlushBar }) => ({ FlushType, showFlushBar }));
+  return loadApp().then(({ FlushType, showFlushBar }) => ({ FlushType, showFlushBar }));
 }
 
 /** The embedded document store, for the maker's edits from the console. */
 export function loadEmbeddedStore() {
-  return app().then(({ embeddedStore }) => embeddedStore());
+  return loadApp().then(({ embeddedStore }) => embeddedStore());
 }

@@ -1,10 +1,15 @@
 // The browser gets one @font-face rule per family and weight, so that bold
 // text uses the bold file instead of a synthesised one. font-display: swap
-// lets text show at once in a system face until the (large) Hangul files arrive.
+// lets text show at once in a system face until the (large) Hangul files
+// arrive; an icon has no such stand-in (its private-use code point would draw
+// as a box), so icons stay invisible until their file is in (block).
+import { FONT } from './families';
 import { FONT_FILES } from './fontFiles';
+
+const ICON_FAMILIES: ReadonlySet<string> = new Set([FONT.iconSolid, FONT.iconRegular]);
 import type { FontsPort } from './types';
 
-let registered: Promise<void> | undefined;
+const registered = new Set<string>();
 
 interface RegisteredAsset {
   httpServerLocation: string;
@@ -26,14 +31,15 @@ function addressOf(mod: string | number): string {
   return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
 }
 
-function rules(): string {
+function rules(families: readonly string[]): string {
   const out: string[] = [];
-  for (const [family, weights] of Object.entries(FONT_FILES)) {
+  for (const family of families) {
+    const weights = FONT_FILES[family as keyof typeof FONT_FILES];
     for (const [weight, mod] of Object.entries(weights as Record<string, string | number>)) {
       const uri = addressOf(mod);
       out.push(
         `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("truetype");` +
-          `font-weight:${weight};font-style:normal;font-display:swap}`,
+          `font-weight:${weight};font-style:normal;font-display:${ICON_FAMILIES.has(family) ? 'block' : 'swap'}}`,
       );
     }
   }
@@ -41,13 +47,13 @@ function rules(): string {
 }
 
 export const fonts: FontsPort = {
-  registerFonts() {
-    registered ??= (async () => {
-      const style = document.createElement('style');
-      style.id = 'app-fonts';
-      style.textContent = rules();
-      document.head.appendChild(style);
-    })();
-    return registered;
+  async registerFonts(families = Object.keys(FONT_FILES)) {
+    const fresh = families.filter((f) => Object.prototype.hasOwnProperty.call(FONT_FILES, f) && !registered.has(f));
+    if (fresh.length === 0) return;
+    for (const f of fresh) registered.add(f);
+    const style = document.createElement('style');
+    style.dataset.fonts = fresh.join(' ');
+    style.textContent = rules(fresh);
+    document.head.appendChild(style);
   },
 };

@@ -1,7 +1,9 @@
 export interface FontsPort {
   /**
-   * Makes the shipped families available under their names. Text may render
-   * before this completes; it switches to the family once it is in.
+   * Makes the shipped families available under their names: the ones named,
+   * or all of them; a family is registered once however often it is asked
+   * for. Text may render before this completes; it switches to the family
+   * once it is in.
    */
-  registerFonts(): Promise<void>;
+  registerFonts(families?: readonly string[]): Promise<void>;
 }
