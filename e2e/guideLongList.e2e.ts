@@ -38,8 +38,8 @@ describe('a long guide page', () => {
       state = await listState(page);
     }
     expect(state.footerInView).toBe(true);
-    await page.getByTestId('article-199').waitFor({ timeout: 5000 });
-    expect((await listState(page)).last).toBe(199);
+    // The moment it comes into view the last article is there above it, not one from the middle of the list.
+    expect(state.last).toBe(199);
     await app.screenshot('guide-long-bottom');
     await app.close();
   });
