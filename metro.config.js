@@ -41,3 +41,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Requires run where their exports are first used rather than at the top of
+// the importing module: the modules a screen imports but does not draw (the
+// housing and age pages in a guide flavour, a sheet not opened yet) are not
+// evaluated on the way to the first screen.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = getTransformOptions ? await getTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
