@@ -10,7 +10,7 @@ import { Config } from '../core/Config';
 import { myTabbedPageKey, navigatorKey } from '../core/appKeys';
 import { SPINNER } from '../tabs/LoadingOverlay';
 import { StartupShell } from '../tabs/StartupShell';
-import { loadAppStartupInterstitial, startEarlyInterstitial } from '../tabs/startupGate';
+import { loadAppStartupInterstitial, startEarlyInterstitial, startEarlyInterstitialIfDue } from '../tabs/startupGate';
 import { Application, Router } from '../core/router';
 import { loadApp, loadedApp, loadLaterPages, WaveSpinner } from './pages';
 import { Routes } from './routes';
@@ -72,12 +72,14 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
   private loadPages() {
     loadApp().then(
       (app) => {
-        // Before the main screen's first render: its content is then often in for it.
+        // Before the main screen's first render: its content, and the outcome
+        // of a start-up advert whose time has come, are then often in for it.
         try {
           app.prefetchMainContent();
         } catch (e) {
           logException(e);
         }
+        startEarlyInterstitialIfDue();
         if (this.mounted) this.setState({ isAppLoaded: true });
       },
       (e) => {

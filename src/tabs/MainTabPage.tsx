@@ -17,7 +17,7 @@ import { CustomTabBarView } from './CustomTabBarView';
 import WaveSpinner from '../ui/WaveSpinner';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, SPINNER } from './LoadingOverlay';
 import { appMainTabServices, type MainTabServices, type StartupInterstitial, type StartupInterstitialCallbacks } from './mainTabServices';
-import { hasEarlyTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';
+import { earlyInterstitialFailed, hasEarlyTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
 import { tabLayoutFor, type TabItem } from './tabLayouts';
 
@@ -93,7 +93,9 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   private readonly services: MainTabServices;
   private stopAppOpenAds: (() => void) | undefined;
   private startupAdTimer: ReturnType<typeof setTimeout> | undefined;
+  /** whether the overlay is gone */
   private readonly gate = new GateSignal();
+  private gateOpened = false;
   private stopEarlyTaps: (() => void) | undefined;
   private mounted = false;
 
@@ -110,6 +112,10 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     this._pages = layout.pages;
     this._tabController = new TabController(this._pages.length, 0);
     this._tabController.addListener(this._handleTabSelection);
+    // Both start-up adverts already failed (they answer at once offline): no
+    // overlay to draw only to take away again. The gate itself opens as
+    // ever, when the screen takes the early load over.
+    if (earlyInterstitialFailed()) this.gate.open();
   }
 
   componentDidMount() {
@@ -170,7 +176,8 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
 
   /** The gate opens once: the overlay closes and the permission check starts. */
   private openGate() {
-    if (this.gate.opened) return;
+    if (this.gateOpened) return;
+    this.gateOpened = true;
     this.preAdsCallback();
     markMainScreenShown();
     void this.checkPermission();

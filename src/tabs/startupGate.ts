@@ -44,6 +44,7 @@ type Report = (callbacks: StartupInterstitialCallbacks) => void;
 interface EarlyLoad {
   reports: Report[];
   adopter: StartupInterstitialCallbacks | undefined;
+  bothFailed: boolean;
   /** set until the load has started */
   pending: { timer: ReturnType<typeof setTimeout>; dueAt: number; run: () => void } | undefined;
 }
@@ -53,7 +54,7 @@ let early: EarlyLoad | undefined;
 /** Schedules the load once per process; a second call does nothing. */
 export function startEarlyInterstitial(load: (callbacks: StartupInterstitialCallbacks) => void, delayMs: number = STARTUP_AD_DELAY_MS): void {
   if (early) return;
-  const state: EarlyLoad = { reports: [], adopter: undefined, pending: undefined };
+  const state: EarlyLoad = { reports: [], adopter: undefined, bothFailed: false, pending: undefined };
   early = state;
   const report = (r: Report) => {
     state.reports.push(r);
@@ -65,7 +66,10 @@ export function startEarlyInterstitial(load: (callbacks: StartupInterstitialCall
     state.pending = undefined;
     load({
       onLoaded: (ad, label) => report((cb) => cb.onLoaded(ad, label)),
-      onBothFailed: () => report((cb) => cb.onBothFailed()),
+      onBothFailed: () => {
+        state.bothFailed = true;
+        report((cb) => cb.onBothFailed());
+      },
       onClosed: () => report((cb) => cb.onClosed()),
     });
   };
@@ -80,6 +84,11 @@ export function startEarlyInterstitial(load: (callbacks: StartupInterstitialCall
 export function startEarlyInterstitialIfDue(now: number = Date.now()): void {
   const pending = early?.pending;
   if (pending && now >= pending.dueAt) pending.run();
+}
+
+/** Whether the early load has already reported that both units failed. */
+export function earlyInterstitialFailed(): boolean {
+  return early?.bothFailed ?? false;
 }
 
 /**
