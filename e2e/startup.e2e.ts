@@ -60,15 +60,16 @@ describe('start-up', () => {
   });
 
   it('draws Korean text in NSRound once the main screen shows its pages', async () => {
-    const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '50' });
+    // Both start-up adverts fail after half a second each: the overlay stays up for at least a second.
+    const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '500' });
     const heading = app.page.getByText('📋 ' + title('com.zeph.velmora'));
     await heading.waitFor();
     // The font files are not asked for while the start-up overlay is up.
     const nsRoundFaces = () => app.page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'NSRound').length);
     expect(await nsRoundFaces()).toBe(0);
-    const family = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
-    expect(family).toMatch(/^"?NSRound"?/);
     await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const family = await app.page.getByText('📱 앱 공유').first().evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family).toMatch(/^"?NSRound"?/);
     await app.page.waitForFunction(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'NSRound'));
     const loaded = await app.page.evaluate(async () => {
       await document.fonts.load('700 26px NSRound', '민생');
