@@ -47,14 +47,13 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
     // The start-up overlay is on screen: the start-up interstitial's 100 ms
     // count from here, not from the main screen's code arriving.
     startEarlyInterstitial(loadAppStartupInterstitial);
-    // The page stack's code is fetched once the overlay is on screen: the
-    // first paint does not wait for it, and its evaluation does not hold it
-    // up. The stack is mounted in one go once its code is in, not through a
-    // suspended render that later updates could restart.
-    // The icon fonts come with it, so that the main screen's icons are in
-    // when it shows; the text faces (megabytes of Hangul) once the main screen
-    // shows its pages, so that they compete with neither its code nor its
-    // content: until then text shows in a system face.
+    // The page stack's code and the icon fonts are fetched once the overlay is
+    // on screen: the first paint does not wait for them, and the main
+    // screen's icons are in when it shows. The stack is mounted in one go once
+    // its code is in, not through a suspended render that later updates could
+    // restart. The later pages and the text faces (megabytes of Hangul) wait
+    // until the main screen shows its pages, so that they compete with
+    // neither its code nor its content: until then text shows in a system face.
     this.paintFrame = requestAnimationFrame(() => {
       this.paintFrame = undefined;
       setTimeout(() => {
@@ -62,7 +61,6 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
         this.loadPages();
       });
     });
-    // The pages opened above the main screen are fetched then too.
     this.stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
       fonts.registerFonts().catch((e) => logException(e));
