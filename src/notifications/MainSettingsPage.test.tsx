@@ -7,6 +7,7 @@ import { FakePush } from '../platform/push/fake';
 import MainSettingsPage, { type MainSettingsPageServices } from './MainSettingsPage';
 import { listLocation, type Region, type RemoteRegion } from './regions';
 import { createPreferencesHelper } from './SharedPreferencesHelper';
+import { regionChoices } from '../housing/notices';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
@@ -80,6 +81,20 @@ describe('MainSettingsPage', () => {
     await loaded();
     expect([isOn('26'), isOn('99')]).toEqual([false, true]);
     expect(screen.queryByTestId('setting-switch-11')).toBeNull();
+  });
+
+  it('labels a remote region by the text the housing filter shows for it, whatever its title holds', async () => {
+    const titles: Array<[unknown, string]> = [
+      ['부산광역시', '부산광역시'],
+      [{ ko: '부산' }, '{"ko":"부산"}'],
+      [26, '26'],
+      [undefined, ''],
+    ];
+    mount(titles.map(([title], i) => ({ title, code: String(i) })));
+    await loaded();
+    const labels = titles.map((_, i) => screen.getByTestId('setting-row-' + i).findAll((n) => typeof n.props.children === 'string' && n.type === 'Text')[0]?.props.children);
+    expect(labels).toEqual(titles.map(([, label]) => label));
+    expect(regionChoices(titles.map(([title], i) => ({ title, code: String(i) }))).slice(1).map((c) => c.label)).toEqual(labels);
   });
 
   it('keeps the regions read before an entry without a text code', async () => {

@@ -11,6 +11,7 @@ import { Config } from '../core/Config';
 import { errorText, log, logException, print } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sp, sw, type ScreenSize } from '../core/screenScale';
+import { textOf } from '../guide/contentDocument';
 import { simpleLoadingBox } from '../housing/lhListBuilder';
 import { push } from '../platform/push';
 import type { PushPort } from '../platform/push/types';
@@ -106,7 +107,8 @@ export default class MainSettingsPage extends React.Component<MainSettingsPagePr
       for (const region of this.services.regions()) {
         const code = regionCode(region);
         const isNoti = await this.services.preferences.getTopicLocation(code);
-        entries.push({ title: String((region as RemoteRegion).title ?? ''), code, isNoti });
+        // The same label the housing page's region filter shows for it, whatever the document holds.
+        entries.push({ title: textOf((region as RemoteRegion).title), code, isNoti });
       }
     } catch (e) {
       print('exception ---- ' + errorText(e));
