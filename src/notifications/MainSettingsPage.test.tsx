@@ -92,8 +92,9 @@ describe('MainSettingsPage', () => {
     ];
     mount(titles.map(([title], i) => ({ title, code: String(i) })));
     await loaded();
-    const labels = titles.map((_, i) => screen.getByTestId('setting-row-' + i).findAll((n) => typeof n.props.children === 'string' && n.type === 'Text')[0]?.props.children);
-    expect(labels).toEqual(titles.map(([, label]) => label));
+    const labels = titles.map(([, label]) => label);
+    expect(titles.map((_, i) => screen.getByTestId('setting-switch-' + i).props.accessibilityLabel)).toEqual(labels.map((l) => l + ' 지역 알림'));
+    for (const label of labels.filter(Boolean)) expect(screen.getByText(label)).toBeTruthy();
     expect(regionChoices(titles.map(([title], i) => ({ title, code: String(i) }))).slice(1).map((c) => c.label)).toEqual(labels);
   });
 
