@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { screenPort } from '../platform/screen';
 import { fonts } from '../platform/fonts';
-import { FONT } from '../platform/fonts/families';
+import { ICON_FAMILIES } from '../platform/fonts/families';
 import { GestureRoot } from '../platform/gestures';
 import { systemUi } from '../platform/systemUi';
 import { Config } from '../core/Config';
@@ -20,7 +20,6 @@ import { afterMainScreenShown } from '../core/mainScreenShown';
 
 /** What waits for the main screen to show its pages starts by then even while the start-up overlay waits for its tap. */
 export const AFTER_SHOWN_AT_LATEST_MS = 3000;
-const ICON_FAMILIES = [FONT.iconSolid, FONT.iconRegular];
 
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
 export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoadFailed: boolean }> {

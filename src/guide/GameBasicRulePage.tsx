@@ -74,9 +74,9 @@ export class GameBasicRulePage extends React.Component<GameBasicRulePageProps> {
 
 /**
  * Copies a delivery's advert switches into Config, once per version of the
- * content document. The article card and the header's live part each hold a
- * subscription to the same document; whichever renders a version first
- * applies it, synchronously, so the article card never draws its advert
+ * content document. The article card and the header's live part each read
+ * the same document and draw for every delivery; whichever renders a version
+ * first applies it, synchronously, so the article card never draws its advert
  * slots from the previous value, and the other one does not log it again.
  */
 class RemoteSwitchGate {
@@ -108,7 +108,7 @@ class SwitchFailure extends Error {
 function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRulePageProps) {
   const gate = useRef<RemoteSwitchGate>(undefined);
   gate.current ??= new RemoteSwitchGate();
-  // The header's live part and the article card hold subscriptions of their own.
+  // The header's live part reads the same live collection (one subscription between them).
   const card = useCollection(Config.instance.fbCollection);
   const articles = useMemo(() => articleCardList(card, pageKey, isMainPage ? gate.current : undefined), [card, pageKey, isMainPage]);
   const { scaleWidth } = scaleFactors();

@@ -33,9 +33,9 @@ interface MainTabPageState {
   isButtonLoading: boolean;
 }
 
-/** Whether the start-up gate is open; the overlay's place listens to it. */
-class GateSignal {
-  opened = false;
+/** Whether the start-up overlay is gone; the overlay's place listens to it. */
+class OverlaySignal {
+  gone = false;
   private readonly listeners = new Set<() => void>();
 
   subscribe(listener: () => void): () => void {
@@ -45,28 +45,28 @@ class GateSignal {
     };
   }
 
-  open() {
-    if (this.opened) return;
-    this.opened = true;
+  dismiss() {
+    if (this.gone) return;
+    this.gone = true;
     for (const l of [...this.listeners]) l();
   }
 }
 
 /**
- * The overlay until the gate opens, then nothing. Only this part draws
- * again when the gate opens, not the pages beneath; and it draws before the
+ * The overlay until it is dismissed, then nothing. Only this part draws
+ * again then, not the pages beneath; and it draws before the
  * next paint: adverts that answer at once answer just after the main
  * screen's first render, and the overlay then leaves in that render's frame.
  */
-class UntilGateOpens extends React.Component<{ gate: GateSignal; children: React.ReactNode }> {
+class UntilOverlayGone extends React.Component<{ overlay: OverlaySignal; children: React.ReactNode }> {
   private stop: (() => void) | undefined;
   private mounted = false;
 
   componentDidMount() {
     this.mounted = true;
-    this.stop = this.props.gate.subscribe(() => drawSoon(() => this.mounted && this.forceUpdate()));
-    // Opened between this render and the subscription.
-    if (this.props.gate.opened) this.forceUpdate();
+    this.stop = this.props.overlay.subscribe(() => drawSoon(() => this.mounted && this.forceUpdate()));
+    // Gone between this render and the subscription.
+    if (this.props.overlay.gone) this.forceUpdate();
   }
 
   componentWillUnmount() {
@@ -75,7 +75,7 @@ class UntilGateOpens extends React.Component<{ gate: GateSignal; children: React
   }
 
   render() {
-    return this.props.gate.opened ? null : this.props.children;
+    return this.props.overlay.gone ? null : this.props.children;
   }
 }
 
@@ -93,8 +93,8 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   private readonly services: MainTabServices;
   private stopAppOpenAds: (() => void) | undefined;
   private startupAdTimer: ReturnType<typeof setTimeout> | undefined;
-  /** whether the overlay is gone */
-  private readonly gate = new GateSignal();
+  /** the overlay leaves with the gate's opening, or before it when both start-up adverts had already failed */
+  private readonly overlay = new OverlaySignal();
   private gateOpened = false;
   private stopEarlyTaps: (() => void) | undefined;
   private mounted = false;
@@ -105,7 +105,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     this.services = props.services ?? appMainTabServices();
     this.state = { selectedIndex: 0, isButtonLoading: hasEarlyTap() };
     this.preAdsCallback = () => {
-      if (this.mounted) this.gate.open();
+      if (this.mounted) this.overlay.dismiss();
     };
     const layout = tabLayoutFor(Config.instance.packageName);
     this.tabItems = layout.tabItems;
@@ -115,7 +115,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     // Both start-up adverts already failed (they answer at once offline): no
     // overlay to draw only to take away again. The gate itself opens as
     // ever, when the screen takes the early load over.
-    if (earlyInterstitialFailed()) this.gate.open();
+    if (earlyInterstitialFailed()) this.overlay.dismiss();
   }
 
   componentDidMount() {
@@ -246,14 +246,14 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
             <CustomTabBarView controller={this._tabController} physics="never" initialWidth={(this.context as ScreenSize).width}>
               {this._pages}
             </CustomTabBarView>
-            <UntilGateOpens gate={this.gate}>
+            <UntilOverlayGone overlay={this.overlay}>
               <LoadingOverlay
                 appTitle={Config.instance.appTitle}
                 isButtonLoading={this.state.isButtonLoading}
                 button={this.buildLoadingButton(this.preForcedAds)}
                 spinner={<WaveSpinner testID="overlay-spinner" {...SPINNER} />}
               />
-            </UntilGateOpens>
+            </UntilOverlayGone>
           </>
         }
         bottomBar={this._pages.length < 2 ? null : this.bottomNav()}

@@ -5,3 +5,6 @@ export const FONT = Object.freeze({
   iconSolid: 'FontAwesomeSolid',
   iconRegular: 'FontAwesomeRegular',
 });
+
+/** The icon faces: small, drawn as soon as their file is in, and needed by the main screen's first frame. */
+export const ICON_FAMILIES: readonly string[] = Object.freeze([FONT.iconSolid, FONT.iconRegular]);

@@ -3,10 +3,8 @@
 // lets text show at once in a system face until the (large) Hangul files
 // arrive; an icon has no such stand-in (its private-use code point would draw
 // as a box), so icons stay invisible until their file is in (block).
-import { FONT } from './families';
+import { ICON_FAMILIES } from './families';
 import { FONT_FILES } from './fontFiles';
-
-const ICON_FAMILIES: ReadonlySet<string> = new Set([FONT.iconSolid, FONT.iconRegular]);
 import type { FontsPort } from './types';
 
 const registered = new Set<string>();
@@ -39,7 +37,7 @@ function rules(families: readonly string[]): string {
       const uri = addressOf(mod);
       out.push(
         `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("truetype");` +
-          `font-weight:${weight};font-style:normal;font-display:${ICON_FAMILIES.has(family) ? 'block' : 'swap'}}`,
+          `font-weight:${weight};font-style:normal;font-display:${ICON_FAMILIES.includes(family) ? 'block' : 'swap'}}`,
       );
     }
   }
