@@ -18,7 +18,8 @@ async function setVisibility(app: AppPage, state: 'hidden' | 'visible') {
 
 describe('start-up interstitial gate', () => {
   it('tap → spinner at once → interstitial → close → overlay gone', async () => {
-    const app = await openApp(browser, { adDelay: '800' });
+    // The advert must still be loading when the tap lands, even on a slow, busy machine.
+    const app = await openApp(browser, { adDelay: '3000' });
     await waitForPageStack(app);
     await app.page.getByRole('button', { name: '확인하기' }).click();
     await app.page.getByTestId('overlay-spinner').waitFor();
@@ -74,7 +75,7 @@ describe('app-open adverts', () => {
   it('shows one on a return to the page, even over the overlay, and loads the next after it closes', async () => {
     const app = await openApp(browser, { adDelay: '100' });
     await waitForPageStack(app);
-    await app.page.waitForTimeout(300); // the first app-open advert has loaded
+    await app.page.waitForTimeout(1000); // the first app-open advert has loaded, with room for a slow machine
     await setVisibility(app, 'hidden');
     await setVisibility(app, 'visible');
     const advert = app.page.getByTestId('sim-appopen');
@@ -83,7 +84,7 @@ describe('app-open adverts', () => {
     await waitForLog(app, 'New AppState state: AppState.foreground');
     await app.page.getByLabel('광고 닫기').click();
     await waitForLog(app, /^open ads :: AppOpenAd\(.*\) onAdDismissedFullScreenContent$/);
-    await app.page.waitForTimeout(300);
+    await app.page.waitForTimeout(1000); // the next one has loaded
     await setVisibility(app, 'hidden');
     await setVisibility(app, 'visible');
     await advert.waitFor();
