@@ -102,3 +102,58 @@ describe('guide pages', () => {
     await app.close();
   });
 });
+
+describe('the guide page’s first frame', () => {
+  // Records, frame by frame, where the page's parts are: in the first frame
+  // that shows the first article, and in the first one with the list's
+  // footer (the list's own rendering). The text faces are held back so that
+  // nothing else moves the text in between.
+  const PARTS = ['guide-header', 'guide-ad-band', 'article-0', 'article-title', 'article-1'];
+  async function watchFrames(page: import('playwright-core').Page) {
+    await page.route(/\.(ttf|otf|woff2?)(\?|$)/, () => undefined);
+    await page.addInitScript((parts: string[]) => {
+      const rects = () =>
+        Object.fromEntries(
+          parts.map((id) => {
+            const el = document.querySelector(`[data-testid="${id}"]`);
+            const r = el?.getBoundingClientRect();
+            return [id, r ? [r.left, r.top, r.width, r.height].map(Math.round) : null];
+          }),
+        );
+      const w = window as unknown as { firstFrame?: unknown; listFrame?: unknown };
+      const frame = () => {
+        const shown = document.querySelector('[data-testid="article-0"]') && !document.querySelector('[data-testid="loading-overlay"]');
+        const footer = !!document.querySelector('[data-testid="guide-footer"]');
+        if (shown && !w.firstFrame) w.firstFrame = { footer, rects: rects() };
+        if (shown && footer) {
+          w.listFrame = { rects: rects() };
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, PARTS);
+  }
+
+  it.each([360, 412])('at %i px: plain rows first, then the list, with nothing moving between them', async (width) => {
+    const app = await openApp(browser, { ads: 'all=nofill', adDelay: '0' }, { viewport: { width, height: Math.round((width * 16) / 9) }, beforeOpen: watchFrames });
+    await app.page.waitForFunction(() => (window as unknown as { listFrame?: unknown }).listFrame);
+    type Frames = { firstFrame: { footer: boolean; rects: Record<string, number[] | null> }; listFrame: { rects: Record<string, number[] | null> } };
+    const { firstFrame, listFrame } = await app.page.evaluate(() => {
+      const w = window as unknown as Frames;
+      return { firstFrame: w.firstFrame, listFrame: w.listFrame };
+    });
+    expect(firstFrame.footer).toBe(false);
+    for (const id of PARTS) {
+      const before = firstFrame.rects[id];
+      const after = listFrame.rects[id];
+      // The second article may lie beyond what the list draws at first.
+      if (id === 'article-1' && (before === null || after === null)) continue;
+      expect({ id, drawn: before !== null && after !== null }).toEqual({ id, drawn: true });
+      const moved = before!.map((v, i) => Math.abs(v - after![i]));
+      expect({ id, moved: Math.max(...moved) <= 1 }).toEqual({ id, moved: true });
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});

@@ -3,6 +3,8 @@
  * gone. Work that would compete with the way there (the fonts' several
  * megabytes, on the connection and the main thread) waits for it.
  */
+import { afterNextPaint } from '../platform/render';
+
 let shown = false;
 const waiting = new Set<() => void>();
 
@@ -21,18 +23,14 @@ export function markMainScreenShown(): void {
  */
 export function afterMainScreenShown(atLatestMs: number, work: () => void): () => void {
   let done = false;
-  let frame: number | undefined;
-  let task: ReturnType<typeof setTimeout> | undefined;
+  let stopAfterPaint: (() => void) | undefined;
   const run = () => {
     if (done) return;
     done = true;
     clearTimeout(latest);
     waiting.delete(run);
     // After the frame that shows the pages, not inside it.
-    frame = requestAnimationFrame(() => {
-      frame = undefined;
-      task = setTimeout(work);
-    });
+    stopAfterPaint = afterNextPaint(work);
   };
   const latest = setTimeout(run, atLatestMs);
   if (shown) run();
@@ -40,8 +38,7 @@ export function afterMainScreenShown(atLatestMs: number, work: () => void): () =
   return () => {
     done = true;
     clearTimeout(latest);
-    clearTimeout(task);
-    if (frame !== undefined) cancelAnimationFrame(frame);
+    stopAfterPaint?.();
     waiting.delete(run);
   };
 }

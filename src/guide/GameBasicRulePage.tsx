@@ -5,9 +5,9 @@
  * licence footer. The whole page is one virtualised list, so a long page
  * costs what its first screen does; the list lays out every row (measured or
  * estimated), so the footer stays below the last article however fast the
- * reader scrolls.
+ * reader scrolls. In the browser the page's first frame is the header and
+ * the first articles as plain rows, and the list takes over after it.
  */
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -24,6 +24,7 @@ import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
 import { FadingCube } from '../ui/FadingCube';
 import { FitText } from '../ui/FitText';
+import { LightFirstFrameList } from '../ui/LightFirstFrameList';
 import type { FieldMap } from '../platform/documentStore/types';
 import { ArticleBlock, type ArticleLook } from './ArticleStreamView';
 import { DetailStreamView } from './DetailStreamView';
@@ -115,7 +116,7 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
   // Read after this delivery's switches are in: the rows draw their advert slots from it.
   const look: ArticleLook = useMemo(() => ({ isNativeAds: Config.instance.isNativeAds, scaleWidth }), [articles, scaleWidth]);
   return (
-    <FlashList
+    <LightFirstFrameList
       testID={'guide-page-' + pageKey}
       style={styles.page}
       data={articles.list}

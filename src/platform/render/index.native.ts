@@ -2,3 +2,9 @@
 export function drawSoon(update: () => void): void {
   update();
 }
+
+export { afterNextPaint } from './afterNextPaint';
+
+// On a phone the list's measuring is not the browser's forced layouts: it
+// draws its first frame itself.
+export const PLAIN_FIRST_FRAME = false;

@@ -9,3 +9,13 @@ import { flushSync } from 'react-dom';
 export function drawSoon(update: () => void): void {
   queueMicrotask(() => flushSync(update));
 }
+
+export { afterNextPaint } from './afterNextPaint';
+
+/**
+ * A virtualised list's first render in the browser costs several passes, each
+ * with a forced layout (its window, then its rows, then their places), which
+ * the first frame of a screen waits for. Plain rows cost one layout, the one
+ * the paint needs anyway; the list takes over once that frame is painted.
+ */
+export const PLAIN_FIRST_FRAME = true;
