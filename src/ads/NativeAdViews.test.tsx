@@ -18,6 +18,36 @@ jest.mock('../platform/advertising/display', () => {
   return { NativeAdDisplay: ({ layout }: { layout: string }) => <Text testID="native-ad-display">{layout}</Text> };
 });
 
+// Frames are painted when a test says so.
+const mockPaintWaiting: Array<() => void> = [];
+jest.mock('../platform/render', () => ({
+  afterNextPaint: (work: () => void) => {
+    let cancelled = false;
+    mockPaintWaiting.push(() => cancelled || work());
+    return () => {
+      cancelled = true;
+    };
+  },
+}));
+function paint() {
+  act(() => {
+    for (const run of mockPaintWaiting.splice(0)) run();
+  });
+}
+
+/** Renders and paints the frame, as the screen would. */
+function drawn(element: React.ReactElement) {
+  const view = render(element);
+  paint();
+  return {
+    ...view,
+    rerender(next: React.ReactElement) {
+      view.rerender(next);
+      paint();
+    },
+  };
+}
+
 const UNIT = 'ca-app-pub-3940256099942544/2247696110';
 
 beforeAll(() => {
@@ -27,6 +57,7 @@ beforeAll(() => {
 beforeEach(() => {
   clearLog();
   mockAds.natives.length = 0;
+  mockPaintWaiting.length = 0;
   Config.instance.isNativeAds = true;
 });
 
@@ -37,7 +68,7 @@ describe('native advert views', () => {
     [GetNativeAdWidget, 'myad', 'large'],
     [GetSmallNativeAdWidget, 'mybannerad', 'small'],
   ] as const)('%p asks once for a %s advert and shows it when loaded', (View, factoryId, layout) => {
-    render(<View adUnitId={UNIT} />);
+    drawn(<View adUnitId={UNIT} />);
     expect(mockAds.natives).toHaveLength(1);
     expect(last().unitId).toBe(UNIT);
     expect(last().request).toEqual({
@@ -54,21 +85,21 @@ describe('native advert views', () => {
 
   it('with the native switch off, the large view asks for nothing and takes no space; the small one still asks', () => {
     Config.instance.isNativeAds = false;
-    const large = render(<GetNativeAdWidget adUnitId={UNIT} />);
+    const large = drawn(<GetNativeAdWidget adUnitId={UNIT} />);
     expect(mockAds.natives).toHaveLength(0);
     expect(large.toJSON()).toBeNull();
-    render(<GetSmallNativeAdWidget adUnitId={UNIT} />);
+    drawn(<GetSmallNativeAdWidget adUnitId={UNIT} />);
     expect(mockAds.natives).toHaveLength(1);
   });
 
   it('on no fill logs both lines; the large view says so, the small one keeps waiting', () => {
-    const large = render(<GetNativeAdWidget adUnitId={UNIT} />);
+    const large = drawn(<GetNativeAdWidget adUnitId={UNIT} />);
     const largeAd = last();
     act(() => largeAd.fail(AD_ERROR_CODE.noFill));
     expect(large.getByText('Failed to load ad')).toBeTruthy();
     expect(largeAd.isReleased).toBe(true);
     large.unmount();
-    render(<GetSmallNativeAdWidget adUnitId={UNIT} />);
+    drawn(<GetSmallNativeAdWidget adUnitId={UNIT} />);
     act(() => last().fail(AD_ERROR_CODE.noFill));
     expect(screen.getByTestId('native-ad-waiting')).toBeTruthy();
     expect(logLines()).toEqual([
@@ -80,13 +111,13 @@ describe('native advert views', () => {
   });
 
   it('writes one line for a failure other than no fill', () => {
-    render(<GetNativeAdWidget adUnitId={UNIT} />);
+    drawn(<GetNativeAdWidget adUnitId={UNIT} />);
     act(() => last().fail(AD_ERROR_CODE.network, 'Network error.'));
     expect(logLines()).toEqual(['native ads :: NativeAd failedToLoad: AdError(code: 2, message: Network error.)']);
   });
 
   it('hides a loaded large advert once the switch goes off', () => {
-    const view = render(<GetNativeAdWidget adUnitId={UNIT} />);
+    const view = drawn(<GetNativeAdWidget adUnitId={UNIT} />);
     act(() => last().load());
     Config.instance.isNativeAds = false;
     view.rerender(<GetNativeAdWidget adUnitId={UNIT} />);
@@ -94,7 +125,7 @@ describe('native advert views', () => {
   });
 
   it('releases a small view’s advert on removal, and a late callback changes nothing', () => {
-    const view = render(<GetSmallNativeAdWidget adUnitId={UNIT} />);
+    const view = drawn(<GetSmallNativeAdWidget adUnitId={UNIT} />);
     const ad = last();
     view.unmount();
     expect(ad.isReleased).toBe(true);
@@ -103,7 +134,7 @@ describe('native advert views', () => {
   });
 
   it('logs opening and closing', () => {
-    render(<GetSmallNativeAdWidget adUnitId={UNIT} />);
+    drawn(<GetSmallNativeAdWidget adUnitId={UNIT} />);
     const ad = last();
     ad.listener.onOpened(ad);
     ad.listener.onClosed(ad);
@@ -130,9 +161,34 @@ describe('native advert views', () => {
       );
     }
 
+    it.each(views)('%p asks once the frame showing it is painted; gone before that, it asks nothing', (View) => {
+      const keeper = new NativeAdKeeper();
+      const gone = render(page(keeper, View, ['article-0']));
+      expect(mockAds.natives).toHaveLength(0);
+      gone.unmount();
+      paint();
+      expect(mockAds.natives).toHaveLength(0);
+
+      // Its rows replaced by others for the same slots before the paint (a list taking over its first frame).
+      const view = render(page(keeper, View, ['article-0', 'article-1']));
+      view.rerender(<RNView>{page(keeper, View, ['article-0', 'article-1'])}</RNView>);
+      expect(mockAds.natives).toHaveLength(0);
+      paint();
+      expect(mockAds.natives).toHaveLength(2);
+    });
+
+    it.each(views)('%p re-created for a slot with a loaded advert shows it in its first frame', (View, layout) => {
+      const keeper = new NativeAdKeeper();
+      const view = drawn(page(keeper, View, ['article-0']));
+      act(() => last().load());
+      view.rerender(page(keeper, View, []));
+      render(page(keeper, View, ['article-0']));
+      expect(screen.getByTestId('native-ad-display').props.children).toBe(layout);
+    });
+
     it.each(views)('%p re-created for a slot shows the loaded advert again without a new request', (View, layout) => {
       const keeper = new NativeAdKeeper();
-      const view = render(page(keeper, View, ['article-0']));
+      const view = drawn(page(keeper, View, ['article-0']));
       const ad = last();
       act(() => ad.load());
       view.rerender(page(keeper, View, []));
@@ -144,7 +200,7 @@ describe('native advert views', () => {
 
     it.each(views)('%p shows an advert that loaded while its slot was off screen', (View, layout) => {
       const keeper = new NativeAdKeeper();
-      const view = render(page(keeper, View, ['article-1']));
+      const view = drawn(page(keeper, View, ['article-1']));
       view.rerender(page(keeper, View, []));
       act(() => last().load());
       view.rerender(page(keeper, View, ['article-1']));
@@ -154,7 +210,7 @@ describe('native advert views', () => {
 
     it.each(views)('%p asks once per slot, and the page releases every advert when it goes', (View) => {
       const keeper = new NativeAdKeeper();
-      const view = render(page(keeper, View, ['article-0', 'article-1']));
+      const view = drawn(page(keeper, View, ['article-0', 'article-1']));
       act(() => mockAds.natives[0].load());
       view.rerender(page(keeper, View, ['article-1']));
       view.rerender(page(keeper, View, ['article-0', 'article-1', 'article-2']));
@@ -172,7 +228,7 @@ describe('native advert views', () => {
           <View adUnitId={UNIT} slotKey={key} />
         </NativeAdKeeperContext.Provider>
       );
-      const view = render(row('article-0'));
+      const view = drawn(row('article-0'));
       const first = last();
       act(() => first.load());
       view.rerender(row('article-7'));
@@ -186,7 +242,7 @@ describe('native advert views', () => {
 
     it('keeps a failure too: the re-created large view shows it and does not ask again', () => {
       const keeper = new NativeAdKeeper();
-      const view = render(page(keeper, GetNativeAdWidget, ['article-0']));
+      const view = drawn(page(keeper, GetNativeAdWidget, ['article-0']));
       act(() => last().fail(AD_ERROR_CODE.noFill));
       view.rerender(page(keeper, GetNativeAdWidget, []));
       view.rerender(page(keeper, GetNativeAdWidget, ['article-0']));

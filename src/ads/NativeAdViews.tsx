@@ -1,13 +1,14 @@
 /**
  * The large ("myad") and small ("mybannerad") native advert views. Each asks
- * for one advert when it is created and shows, in the slot its host
- * reserves, the waiting animation, the advert, or the failure display.
+ * for one advert once its first frame is painted and shows, in the slot its
+ * host reserves, the waiting animation, the advert, or the failure display.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Config } from '../core/Config';
 import { log } from '../core/log';
 import { advertising } from '../platform/advertising';
+import { afterNextPaint } from '../platform/render';
 import { NativeAdDisplay } from '../platform/advertising/display';
 import { AD_ERROR_CODE, type NativeAdHandle, type NativeAdListener, type NativeAdRequest } from '../platform/advertising/types';
 import { AppText } from '../ui/AppText';
@@ -107,11 +108,24 @@ abstract class NativeAdView extends React.Component<Props, State> {
   /** Whether a view of this kind asks for an advert when it takes a slot. */
   protected abstract requestsAd(): boolean;
 
+  private stopWaitingRequest: (() => void) | undefined;
+
+  /**
+   * A kept advert shows at once; a new one is asked for once the frame that
+   * shows the slot has been painted: the request's work would only hold that
+   * frame back, and a view gone before it asks nothing.
+   */
   private takeSlot() {
-    if (!this.adoptKeptAd() && this.requestsAd()) this._initializeAd();
+    if (this.adoptKeptAd() || !this.requestsAd()) return;
+    this.stopWaitingRequest = afterNextPaint(() => {
+      this.stopWaitingRequest = undefined;
+      if (!this.adoptKeptAd()) this._initializeAd();
+    });
   }
 
   private leaveSlot(props: Props) {
+    this.stopWaitingRequest?.();
+    this.stopWaitingRequest = undefined;
     const slot = this.slot;
     this.slot = undefined;
     if (!slot) return;

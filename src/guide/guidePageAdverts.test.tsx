@@ -38,6 +38,8 @@ function mount(fields: FieldMap, screenSize = { width: 360, height: 640 }, isMai
     </ScreenSizeContext.Provider>,
   );
   act(() => jest.runOnlyPendingTimers());
+  // the adverts are asked for once the frame showing their slots is painted
+  act(() => jest.runOnlyPendingTimers());
   return view;
 }
 

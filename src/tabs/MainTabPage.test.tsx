@@ -50,6 +50,13 @@ function mount(services: MainTabServices, width = 360) {
 
 const title = '📋 ' + findFlavour('com.zeph.velmora')!.title;
 
+/** The fake timers' animation frame, then the task after it. */
+const FRAME_MS = 16;
+function paintFirstFrame() {
+  act(() => jest.advanceTimersByTime(FRAME_MS));
+  act(() => jest.advanceTimersByTime(0));
+}
+
 beforeAll(() => {
   Config.create('com.zeph.velmora', {});
   Config.instance.packageName = 'com.zeph.velmora';
@@ -68,8 +75,11 @@ describe('MainTabPage', () => {
     const { services, calls } = fakeServices();
     mount(services);
     expect(logLines().slice(0, 2)).toEqual(['0. MAINTAB initState', '[tabPage] build']);
+    // The app-open adverts and the notification settings wait for the first frame to be painted.
+    expect(calls).toEqual([]);
+    paintFirstFrame();
     expect(calls).toEqual(['appOpen:start', 'notiSettings']);
-    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS - 1));
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS - 1 - FRAME_MS));
     expect(calls).not.toContain('interstitial:load');
     act(() => jest.advanceTimersByTime(1));
     expect(calls).toContain('interstitial:load');
@@ -81,6 +91,7 @@ describe('MainTabPage', () => {
       throw new Error('no ads');
     };
     mount(services);
+    paintFirstFrame();
     expect(logLines()).toContain('exception ---- no ads');
     expect(calls).toEqual(['notiSettings']);
     expect(screen.getByText(title)).toBeTruthy();
@@ -237,11 +248,19 @@ describe('MainTabPage', () => {
   it('logs its disposal and stops what it started', () => {
     const { services, calls } = fakeServices();
     const view = mount(services);
+    paintFirstFrame();
     view.unmount();
     expect(logLines()).toContain('0000. MAINTAB dispose');
     expect(calls).toContain('appOpen:stop');
     act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
     expect(calls).not.toContain('interstitial:load');
+  });
+
+  it('starts nothing of what waits for the first frame when it goes before that frame', () => {
+    const { services, calls } = fakeServices();
+    mount(services).unmount();
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    expect(calls).toEqual([]);
   });
 
   it('logs a re-configuration by its parent', () => {

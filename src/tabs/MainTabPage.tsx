@@ -10,7 +10,7 @@ import { log, logException } from '../core/log';
 import { markMainScreenShown } from '../core/mainScreenShown';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sh, sp, type ScreenSize } from '../core/screenScale';
-import { drawSoon } from '../platform/render';
+import { afterNextPaint, drawSoon } from '../platform/render';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 import { CustomTabBarView } from './CustomTabBarView';
@@ -92,6 +92,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
 
   private readonly services: MainTabServices;
   private stopAppOpenAds: (() => void) | undefined;
+  private stopAfterFirstFrame: (() => void) | undefined;
   private startupAdTimer: ReturnType<typeof setTimeout> | undefined;
   /** the overlay leaves with the gate's opening, or before it when both start-up adverts had already failed */
   private readonly overlay = new OverlaySignal();
@@ -120,16 +121,19 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
 
   componentDidMount() {
     this.mounted = true;
-    try {
-      this.stopAppOpenAds = this.services.startAppOpenAds();
-    } catch (e) {
-      logException(e);
-    }
+    // Nothing of these shows in the first frame: they wait until it is painted.
+    this.stopAfterFirstFrame = afterNextPaint(() => {
+      try {
+        this.stopAppOpenAds = this.services.startAppOpenAds();
+      } catch (e) {
+        logException(e);
+      }
+      void this.notiSettings();
+    });
     // Started with the overlay's first paint, as a rule; on its own 100 ms otherwise.
     if (!this.services.adoptStartupInterstitial(this.interstitialCallbacks)) {
       this.startupAdTimer = setTimeout(() => this.services.loadStartupInterstitial(this.interstitialCallbacks), STARTUP_AD_DELAY_MS);
     }
-    void this.notiSettings();
     if (takeEarlyTap()) void this.preForcedAds();
     // The shell's button may still take a tap in the frame where this screen replaces it.
     this.stopEarlyTaps = onEarlyTap(() => {
@@ -146,6 +150,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     log('0000. MAINTAB dispose');
     this.mounted = false;
     this.stopEarlyTaps?.();
+    this.stopAfterFirstFrame?.();
     clearTimeout(this.startupAdTimer);
     this.stopAppOpenAds?.();
     this._tabController.dispose();
