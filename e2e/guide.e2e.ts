@@ -157,3 +157,26 @@ describe('the guide page’s first frame', () => {
     await app.close();
   });
 });
+
+describe('the waiting cube', () => {
+  it('fades its four squares by the browser’s clock, a quarter of the cycle apart', async () => {
+    // With no advert to show, the small band keeps its waiting cube.
+    const app = await openApp(browser, { ads: 'all=nofill', adDelay: '0' });
+    const band = app.page.getByTestId('guide-ad-band').first();
+    await band.getByTestId('native-ad-waiting').waitFor();
+    const fades = await band.evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => {
+        const timing = a.effect!.getComputedTiming();
+        return { playing: a.playState === 'running', duration: timing.duration, iterations: timing.iterations, at: timing.progress! };
+      }),
+    );
+    expect(fades).toHaveLength(4);
+    expect(fades.every((f) => f.playing && f.duration === 2400 && f.iterations === Infinity)).toBe(true);
+    // Clockwise from the top left (the squares of the grid in the order 0, 1, 3, 2),
+    // each a quarter of the cycle behind the one before.
+    const clockwise = [0, 1, 3, 2].map((square) => fades[square].at);
+    const behind = clockwise.map((at, i) => (at - clockwise[(i + 1) % 4] + 1) % 1);
+    behind.forEach((gap) => expect(gap).toBeCloseTo(0.25, 2));
+    await app.close();
+  });
+});

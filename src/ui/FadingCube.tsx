@@ -1,14 +1,9 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import type { FadingCubeProps } from './fadingCubeProps';
 import { useCycle } from './useCycle';
 
-export interface FadingCubeProps {
-  color: string;
-  size: number;
-  /** one full cycle, in milliseconds */
-  duration: number;
-  testID?: string;
-}
+export type { FadingCubeProps };
 
 /** Four cubes in a diamond that fade in and out one after another. */
 export function FadingCube({ color, size, duration, testID }: FadingCubeProps) {
