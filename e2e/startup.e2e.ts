@@ -36,9 +36,17 @@ describe('start-up', () => {
     // The advert still loading when the tap comes: the spinner stands in for it.
     const app = await openApp(browser, { adDelay: '3000' });
     await app.page.getByRole('button', { name: '확인하기' }).click();
-    await app.page.getByTestId('overlay-spinner').waitFor();
+    const spinner = app.page.getByTestId('overlay-spinner');
+    await spinner.waitFor();
     expect(await app.page.getByRole('button', { name: '확인하기', exact: true }).count()).toBe(0);
     await waitForLog(app, 'preForcedAds 2');
+    // Its five bars stretch by the browser's clock, each 8 % of the wave after the one before.
+    const waves = await spinner.evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => ({ running: a.playState === 'running', progress: a.effect!.getComputedTiming().progress! })),
+    );
+    expect(waves).toHaveLength(5);
+    expect(waves.every((w) => w.running)).toBe(true);
+    waves.slice(1).forEach((w, i) => expect((waves[i].progress - w.progress + 1) % 1).toBeCloseTo(0.08, 2));
     await app.close();
   });
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import type { FadingCubeProps } from './fadingCubeProps';
+import type { FadingCubeProps } from './spinnerProps';
 import { useCycle } from './useCycle';
 
 export type { FadingCubeProps };

@@ -6,7 +6,7 @@
  */
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { FadingCubeProps } from './fadingCubeProps';
+import type { FadingCubeProps } from './spinnerProps';
 
 export type { FadingCubeProps };
 

@@ -1,14 +1,9 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import type { WaveSpinnerProps } from './spinnerProps';
 import { useCycle } from './useCycle';
 
-export interface WaveSpinnerProps {
-  color: string;
-  size: number;
-  /** one full wave, in milliseconds */
-  duration: number;
-  testID?: string;
-}
+export type { WaveSpinnerProps };
 
 const BARS = 5;
 
