@@ -15,7 +15,10 @@ import { rows } from './rows/index.mjs';
 import { deferCommonChunk } from '../scripts/deferCommonChunk.mjs';
 
 const MIN_PAIRS = 7;
-const DEFAULT_PAIRS = 9;
+// This machine's speed swings by half or more within minutes (the bare app's
+// first paint ran from 110 to 250 ms in one run); with 9 pairs the same build's
+// time-to-content ratio moved by half a point between two runs.
+const DEFAULT_PAIRS = 15;
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const projectDir = resolve(benchDir, '..');
