@@ -146,6 +146,9 @@ describe('MainTabPage', () => {
     }
     expect(shows).toHaveLength(steps.includes('load') ? 1 : 0);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The permission check waits for the frame that shows the pages.
+    expect(calls.filter((c) => c === 'checkPermission')).toHaveLength(0);
+    paintFirstFrame();
     expect(calls.filter((c) => c === 'checkPermission')).toHaveLength(1);
     const tapped = steps.indexOf('tap');
     const expected = tapped < 0 ? [] : [tapped > steps.indexOf('load') && steps.includes('load') ? 'preForcedAds 1' : 'preForcedAds 2'];
@@ -169,6 +172,7 @@ describe('MainTabPage', () => {
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => ad.showAndDismiss());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    paintFirstFrame();
     expect(calls.filter((c) => c === 'checkPermission')).toHaveLength(1);
     expect(logLines()).toContain('preForcedAds 1');
   });

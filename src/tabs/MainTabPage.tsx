@@ -93,6 +93,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   private readonly services: MainTabServices;
   private stopAppOpenAds: (() => void) | undefined;
   private stopAfterFirstFrame: (() => void) | undefined;
+  private stopPermissionCheck: (() => void) | undefined;
   private startupAdTimer: ReturnType<typeof setTimeout> | undefined;
   /** the overlay leaves with the gate's opening, or before it when both start-up adverts had already failed */
   private readonly overlay = new OverlaySignal();
@@ -151,6 +152,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     this.mounted = false;
     this.stopEarlyTaps?.();
     this.stopAfterFirstFrame?.();
+    this.stopPermissionCheck?.();
     clearTimeout(this.startupAdTimer);
     this.stopAppOpenAds?.();
     this._tabController.dispose();
@@ -185,7 +187,8 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     this.gateOpened = true;
     this.preAdsCallback();
     markMainScreenShown();
-    void this.checkPermission();
+    // The permission card comes over the pages: it waits for their first frame.
+    this.stopPermissionCheck = afterNextPaint(() => void this.checkPermission());
   }
 
   private async showInterstitial(ad: StartupInterstitial) {
