@@ -21,7 +21,7 @@ describe('start-up interstitial gate', () => {
     // The advert must still be loading when the tap lands, even on a slow, busy machine.
     const app = await openApp(browser, { adDelay: '3000' });
     await waitForPageStack(app);
-    await app.page.getByRole('button', { name: '확인하기' }).click();
+    await app.page.getByRole('button', { name: '확인하기', exact: true }).click();
     await app.page.getByTestId('overlay-spinner').waitFor();
     await waitForLog(app, 'preForcedAds 2');
     const advert = app.page.getByTestId('sim-interstitial');
@@ -37,7 +37,7 @@ describe('start-up interstitial gate', () => {
 
   it('a tap made while the app is still loading is kept', async () => {
     const app = await openApp(browser);
-    await app.page.getByRole('button', { name: '확인하기' }).click(); // may land before the main screen exists
+    await app.page.getByRole('button', { name: '확인하기', exact: true }).click(); // may land before the main screen exists
     await app.page.getByTestId('sim-interstitial').waitFor();
     await app.page.getByLabel('광고 닫기').click();
     await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
@@ -55,7 +55,7 @@ describe('start-up interstitial gate', () => {
   it('shows the second unit when the first has none', async () => {
     const app = await openApp(browser, { ads: 'interstitial#1=nofill', adDelay: '100' });
     await waitForLog(app, 'InterstitialAd init - ads2 :: loaded success');
-    await app.page.getByRole('button', { name: '확인하기' }).click();
+    await app.page.getByRole('button', { name: '확인하기', exact: true }).click();
     await app.page.getByTestId('sim-interstitial').waitFor();
     await waitForLog(app, 'preForcedAds 1');
     await app.close();
@@ -64,7 +64,7 @@ describe('start-up interstitial gate', () => {
   it('opens when the advert cannot be shown', async () => {
     const app = await openApp(browser, { ads: 'interstitial=showfail', adDelay: '100' });
     await waitForLog(app, 'InterstitialAd init - ads1 :: loaded success');
-    await app.page.getByRole('button', { name: '확인하기' }).click();
+    await app.page.getByRole('button', { name: '확인하기', exact: true }).click();
     await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await waitForLog(app, /onAdFailedToShowFullScreenContent: AdError\(code: 0/);
     await app.close();

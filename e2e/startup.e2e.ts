@@ -16,7 +16,8 @@ describe('start-up', () => {
   it('shows the primary flavour overlay with its title and button, logged in order', async () => {
     const app = await openApp(browser);
     const { page } = app;
-    await page.getByText('확인하기').waitFor();
+    // Exact: the main screen beneath may already hold an article text ending in the same word.
+    await page.getByText('확인하기', { exact: true }).waitFor();
     await page.getByText('📋 ' + title('com.zeph.velmora')).waitFor();
     await waitForLog(app, '[tabPage] build');
     expect(await page.title()).toBe(title('com.zeph.velmora') + ' Guide');
@@ -35,7 +36,7 @@ describe('start-up', () => {
   it('replaces the button with the spinner at once when tapped', async () => {
     // The advert still loading when the tap comes: the spinner stands in for it.
     const app = await openApp(browser, { adDelay: '3000' });
-    await app.page.getByRole('button', { name: '확인하기' }).click();
+    await app.page.getByRole('button', { name: '확인하기', exact: true }).click();
     const spinner = app.page.getByTestId('overlay-spinner');
     await spinner.waitFor();
     expect(await app.page.getByRole('button', { name: '확인하기', exact: true }).count()).toBe(0);

@@ -28,7 +28,7 @@ async function openHeld(params: Record<string, string> = {}, viewport = PHONE) {
 }
 
 async function buttonCentre(app: AppPage) {
-  const box = (await app.page.getByRole('button', { name: '확인하기' }).boundingBox())!;
+  const box = (await app.page.getByRole('button', { name: '확인하기', exact: true }).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
@@ -47,7 +47,7 @@ describe('the start-up overlay across the hand-over to the main screen', () => {
     ['once the main screen and its fonts have settled', 'settled'],
   ] as const)('a tap where the button was first painted opens the gate: %s', async (_moment, when) => {
     const { app, release } = await openHeld();
-    await app.page.getByRole('button', { name: '확인하기' }).waitFor();
+    await app.page.getByRole('button', { name: '확인하기', exact: true }).waitFor();
     const painted = await buttonCentre(app);
     if (when !== 'held') {
       release();
@@ -74,7 +74,7 @@ describe('the start-up overlay across the hand-over to the main screen', () => {
     [{ width: 360, height: 640 }, 'com.zeph.lh'],
   ])('keeps the button in place on a %o screen (%s)', async (viewport, flavour) => {
     const { app, release } = await openHeld({ app: flavour }, viewport);
-    await app.page.getByRole('button', { name: '확인하기' }).waitFor();
+    await app.page.getByRole('button', { name: '확인하기', exact: true }).waitFor();
     const painted = await buttonCentre(app);
     await app.screenshot(`startup-shell-${flavour}-${viewport.width}x${viewport.height}`);
     release();
@@ -118,7 +118,7 @@ describe('when the app’s code does not arrive', () => {
     const failure = app.page.getByTestId('load-failed');
     await failure.waitFor({ timeout: 15000 });
     expect(await failure.innerText()).toContain('화면을 불러오지 못했습니다.');
-    expect(await app.page.getByRole('button', { name: '확인하기' }).count()).toBe(0);
+    expect(await app.page.getByRole('button', { name: '확인하기', exact: true }).count()).toBe(0);
     expect(await app.page.getByTestId('overlay-spinner').count()).toBe(0);
     const triesBeforeRetry = chunk.tries();
     expect(triesBeforeRetry).toBeGreaterThan(1);

@@ -92,6 +92,13 @@ describe('native advert views', () => {
     expect(mockAds.natives).toHaveLength(1);
   });
 
+  it('the large view asks nothing when the native switch goes off before its frame is painted', () => {
+    render(<GetNativeAdWidget adUnitId={UNIT} />);
+    Config.instance.isNativeAds = false;
+    paint();
+    expect(mockAds.natives).toHaveLength(0);
+  });
+
   it('on no fill logs both lines; the large view says so, the small one keeps waiting', () => {
     const large = drawn(<GetNativeAdWidget adUnitId={UNIT} />);
     const largeAd = last();

@@ -119,7 +119,7 @@ abstract class NativeAdView extends React.Component<Props, State> {
     if (this.adoptKeptAd() || !this.requestsAd()) return;
     this.stopWaitingRequest = afterNextPaint(() => {
       this.stopWaitingRequest = undefined;
-      if (!this.adoptKeptAd()) this._initializeAd();
+      if (!this.adoptKeptAd() && this.requestsAd()) this._initializeAd();
     });
   }
 

@@ -5,6 +5,7 @@ import { screenPort } from '../platform/screen';
 import { fonts } from '../platform/fonts';
 import { ICON_FAMILIES } from '../platform/fonts/families';
 import { GestureRoot } from '../platform/gestures';
+import { afterNextPaint } from '../platform/render';
 import { systemUi } from '../platform/systemUi';
 import { Config } from '../core/Config';
 import { myTabbedPageKey, navigatorKey } from '../core/appKeys';
@@ -26,7 +27,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
   state = { isAppLoaded: false, isLoadFailed: false };
   // Not `isMounted`: React's development build defines that name on every component, and assigning to it there does nothing.
   private mounted = false;
-  private paintFrame: number | undefined;
+  private stopAfterPaint: (() => void) | undefined;
   private stopAfterShown: (() => void) | undefined;
 
   static readonly navigatorKey = navigatorKey;
@@ -53,12 +54,9 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
     // restart. The later pages and the text faces (megabytes of Hangul) wait
     // until the main screen shows its pages, so that they compete with
     // neither its code nor its content: until then text shows in a system face.
-    this.paintFrame = requestAnimationFrame(() => {
-      this.paintFrame = undefined;
-      setTimeout(() => {
-        fonts.registerFonts(ICON_FAMILIES).catch((e) => logException(e));
-        this.loadPages();
-      });
+    this.stopAfterPaint = afterNextPaint(() => {
+      fonts.registerFonts(ICON_FAMILIES).catch((e) => logException(e));
+      this.loadPages();
     });
     this.stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
@@ -93,7 +91,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
 
   componentWillUnmount() {
     this.mounted = false;
-    if (this.paintFrame !== undefined) cancelAnimationFrame(this.paintFrame);
+    this.stopAfterPaint?.();
     this.stopAfterShown?.();
   }
 

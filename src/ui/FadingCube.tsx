@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import type { FadingCubeProps } from './spinnerProps';
+import { CUBE_FADE_ORDER, type FadingCubeProps } from './spinnerProps';
 import { useCycle } from './useCycle';
 
 export type { FadingCubeProps };
@@ -13,7 +13,7 @@ export function FadingCube({ color, size, duration, testID }: FadingCubeProps) {
   return (
     <View testID={testID} accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate: '45deg' }] }}>
       <View style={styles.grid}>
-        {ORDER.map((step, i) => {
+        {CUBE_FADE_ORDER.map((step, i) => {
           // The same fade for every cube, a quarter of the cycle apart.
           const phase = Animated.modulo(Animated.add(progress, 1 - step * 0.25), 1);
           const opacity = phase.interpolate({
@@ -31,9 +31,6 @@ export function FadingCube({ color, size, duration, testID }: FadingCubeProps) {
     </View>
   );
 }
-
-/** Grid positions in the order they fade: clockwise from the top left. */
-const ORDER = [0, 1, 3, 2];
 
 const styles = StyleSheet.create({
   grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap' },

@@ -6,19 +6,16 @@
  */
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { FadingCubeProps } from './spinnerProps';
+import { CUBE_FADE_ORDER, type FadingCubeProps } from './spinnerProps';
 
 export type { FadingCubeProps };
-
-/** Grid positions in the order they fade: clockwise from the top left. */
-const ORDER = [0, 1, 3, 2];
 
 export function FadingCube({ color, size, duration, testID }: FadingCubeProps) {
   const cube = size / 2;
   return (
     <View testID={testID} accessibilityRole="progressbar" style={{ width: size, height: size, transform: [{ rotate: '45deg' }] }}>
       <View style={styles.grid}>
-        {ORDER.map((step, i) => {
+        {CUBE_FADE_ORDER.map((step, i) => {
           // The same fade for every cube, a quarter of the cycle apart: started that far into its cycle.
           const into = (1 - step * 0.25) % 1;
           const timing = { animationDuration: duration + 'ms', animationDelay: -into * duration + 'ms' } as ViewStyle;

@@ -1,11 +1,9 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import type { WaveSpinnerProps } from './spinnerProps';
+import { WAVE_BARS, waveLag, type WaveSpinnerProps } from './spinnerProps';
 import { useCycle } from './useCycle';
 
 export type { WaveSpinnerProps };
-
-const BARS = 5;
 
 /** Five bars that stretch one after another, like a wave. */
 export default function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
@@ -14,9 +12,8 @@ export default function WaveSpinner({ color, size, duration, testID }: WaveSpinn
   const barWidth = size / 6;
   return (
     <View testID={testID} accessibilityRole="progressbar" style={[styles.row, { width: size * 1.25, height: size }]}>
-      {Array.from({ length: BARS }, (_, i) => {
-        // Each bar peaks a little later than the one before it.
-        const delay = (i / BARS) * 0.4;
+      {Array.from({ length: WAVE_BARS }, (_, i) => {
+        const delay = waveLag(i);
         const scaleY = progress.interpolate({
           inputRange: [0, delay, delay + 0.2, delay + 0.4, 1],
           outputRange: [0.4, 0.4, 1, 0.4, 0.4],

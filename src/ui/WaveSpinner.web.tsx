@@ -5,20 +5,17 @@
  */
 import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { WaveSpinnerProps } from './spinnerProps';
+import { WAVE_BARS, waveLag, type WaveSpinnerProps } from './spinnerProps';
 
 export type { WaveSpinnerProps };
-
-const BARS = 5;
 
 export default function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
   const barWidth = size / 6;
   return (
     <View testID={testID} accessibilityRole="progressbar" style={[styles.row, { width: size * 1.25, height: size }]}>
-      {Array.from({ length: BARS }, (_, i) => {
-        // Each bar peaks a little later than the one before it: the first bar's
-        // stretch, that much of the cycle later (started the rest of a cycle ago).
-        const later = (i / BARS) * 0.4;
+      {Array.from({ length: WAVE_BARS }, (_, i) => {
+        // The first bar's stretch, that much of the cycle later (started the rest of a cycle ago).
+        const later = waveLag(i);
         const timing = { animationDuration: duration + 'ms', animationDelay: (later - 1) * duration + 'ms' } as ViewStyle;
         return <View key={i} style={[styles.bar, timing, { width: barWidth, height: size, backgroundColor: color }]} />;
       })}
