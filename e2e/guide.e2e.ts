@@ -162,14 +162,20 @@ describe('the waiting cube', () => {
   it('fades its four squares by the browser’s clock, a quarter of the cycle apart', async () => {
     // With no advert to show, the small band keeps its waiting cube.
     const app = await openApp(browser, { ads: 'all=nofill', adDelay: '0' });
-    const band = app.page.getByTestId('guide-ad-band').first();
-    await band.getByTestId('native-ad-waiting').waitFor();
-    const fades = await band.evaluate((el) =>
-      el.getAnimations({ subtree: true }).map((a) => {
+    // The band is drawn twice: in the page's plain first frame, then by the
+    // list. Read the list's, once its cube's animations have started.
+    await app.page.getByTestId('guide-footer').waitFor();
+    const handle = await app.page.waitForFunction(() => {
+      const band = document.querySelector('[data-testid="guide-ad-band"]');
+      if (!band?.querySelector('[data-testid="native-ad-waiting"]')) return null;
+      const animations = band.getAnimations({ subtree: true });
+      if (animations.length < 4) return null;
+      return animations.map((a) => {
         const timing = a.effect!.getComputedTiming();
         return { playing: a.playState === 'running', duration: timing.duration, iterations: timing.iterations, at: timing.progress! };
-      }),
-    );
+      });
+    });
+    const fades = (await handle.jsonValue()) as { playing: boolean; duration: number; iterations: number; at: number }[];
     expect(fades).toHaveLength(4);
     expect(fades.every((f) => f.playing && f.duration === 2400 && f.iterations === Infinity)).toBe(true);
     // Clockwise from the top left (the squares of the grid in the order 0, 1, 3, 2),
