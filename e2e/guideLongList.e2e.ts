@@ -74,6 +74,8 @@ describe('a long guide page', () => {
     const { page } = app;
     await page.setViewportSize({ width, height });
     const factor = width / 360;
+    // Measure the list's rows, not the plain first frame's that they replace.
+    await page.getByTestId('guide-footer').waitFor();
     const article = page.getByTestId('article-0').first();
     await article.getByTestId('native-ad-large').waitFor();
     const band = await page.getByTestId('guide-ad-band').first().boundingBox();
