@@ -239,7 +239,9 @@ describe('photo viewer', () => {
     const asking = asked.length;
     const logged = await app.page.evaluate(() => window.guideApp!.log().length);
     await app.page.getByTestId('photo-share').click();
-    await app.page.waitForTimeout(1000);
+    for (const started = Date.now(); asked.length === asking && Date.now() - started < 10000; ) await app.page.waitForTimeout(50);
+    // Room for anything the failed fetch might still set off.
+    await app.page.waitForTimeout(500);
     expect(asked.slice(asking)).toEqual([PICTURES + '/gone.png']);
     expect(downloads).toBe(0);
     // nothing in the developer log, no banner
