@@ -56,11 +56,21 @@ export const TRANSITIONS: Record<PageTransition, StackNavigationOptions> = {
   platformDefault: { animation: 'default' },
 };
 
+// In the browser the navigator lets a page that fills the window grow to its
+// content's height, so that the document scrolls instead of the page. This
+// app's document never scrolls: each page scrolls within the window itself,
+// as on the phone, and a page taller than the window would be cut off.
+const PAGE_CARD_STYLE = { flex: 1, overflow: 'hidden' } as const;
+
 function optionsFor(id: string): StackNavigationOptions {
   const entry = entries.get(id);
-  const options: StackNavigationOptions = { headerShown: false, ...TRANSITIONS[entry?.transition ?? 'platformDefault'] };
+  const options: StackNavigationOptions = {
+    headerShown: false,
+    ...TRANSITIONS[entry?.transition ?? 'platformDefault'],
+    cardStyle: PAGE_CARD_STYLE,
+  };
   // The main screen's place in the navigator: the main screen shows through it.
-  return id === homeId ? { ...options, cardStyle: { backgroundColor: 'transparent' } } : options;
+  return id === homeId ? { ...options, cardStyle: [PAGE_CARD_STYLE, { backgroundColor: 'transparent' }] } : options;
 }
 
 type NavigatorModule = typeof import('./PageNavigator');
