@@ -164,7 +164,9 @@ describe('demo documents', () => {
     expect(articles.some((a) => String(a.desc).includes('\\n'))).toBe(true);
     expect(images.some((i) => i.startsWith('http'))).toBe(true);
     expect(images.some((i) => !i.startsWith('http'))).toBe(true);
-    expect(details.some((d) => String(d.desc ?? '').includes('\\n'))).toBe(true);
+    // Captions show as typed: a backslash and n there would show as such, not as a line break.
+    expect(details.filter((d) => String(d.desc ?? '').includes('\\n'))).toEqual([]);
+    expect(details.some((d) => typeof d.desc === 'string' && d.desc.length > 0)).toBe(true);
     expect(details.some((d) => d.desc === undefined)).toBe(true);
     expect(links.some((l) => l.isExternal === false && l.isCopied !== true)).toBe(true);
     expect(links.some((l) => l.isExternal === true)).toBe(true);
