@@ -151,3 +151,78 @@ describe('a site that refuses to be framed', () => {
     await app.close();
   });
 });
+
+describe('the browser’s back button over a sheet or dialog', () => {
+  type Layer = [name: string, params: Record<string, string>, open: (app: AppPage) => Promise<void>, layer: string];
+  const LAYERS: Layer[] = [
+    [
+      'the housing region sheet',
+      { app: 'com.zeph.lh' },
+      async (app) => {
+        await app.page.getByTestId('lh-region-filter').click();
+      },
+      'lh-region-filter-sheet',
+    ],
+    [
+      'the age calculator’s date picker',
+      { app: 'com.zeph.manage' },
+      async (app) => {
+        await app.page.getByRole('tab', { name: '만 나이 계산기' }).click();
+        await app.page.getByTestId('birth-date-row').click();
+      },
+      'birth-date-picker',
+    ],
+    [
+      'the notification permission dialog',
+      { android: '14' },
+      async (app) => {
+        await app.page.getByTestId('permission-dialog').waitFor();
+      },
+      'permission-dialog',
+    ],
+  ];
+
+  it.each(LAYERS)('closes %s and stays on the main screen; forward does not bring it back', async (_name, params, open, layer) => {
+    const app = await openFromElsewhere(params);
+    await open(app);
+    await app.page.getByTestId(layer).waitFor();
+    await app.page.waitForFunction(() => window.history.state?.guideAppLayer === 1);
+    await app.page.goBack();
+    await app.page.getByTestId(layer).waitFor({ state: 'detached' });
+    expect(isInApp(app)).toBe(true);
+    expect(await pages(app)).toEqual(['/']);
+
+    await app.page.goForward();
+    // The sheet's entry is stepped over again: the app's own entry is the one shown.
+    await app.page.waitForFunction(() => !window.history.state?.guideAppLayer);
+    expect(await app.page.getByTestId(layer).count()).toBe(0);
+    expect(isInApp(app)).toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('leaves no entry behind once a sheet has closed by a choice, so that a page opened next closes with one step back', async () => {
+    const app = await openFromElsewhere({ app: 'com.zeph.lh' });
+    const sheet = app.page.getByTestId('lh-region-filter-sheet');
+    // The region choices come a moment after the page; a sheet opened before has none.
+    for (;;) {
+      await app.page.getByTestId('lh-region-filter').click();
+      await sheet.waitFor();
+      if ((await sheet.getByRole('radio').count()) > 0) break;
+      await app.page.getByTestId('lh-region-filter-backdrop').click();
+      await sheet.waitFor({ state: 'detached' });
+      await app.page.waitForTimeout(100);
+    }
+    await sheet.getByRole('radio').first().click();
+    await sheet.waitFor({ state: 'detached' });
+    await openWebPage(app, fixture(app, 'page1.html'));
+    await app.page.goBack();
+    await app.page.getByTestId('page-detailwebview').waitFor({ state: 'detached' });
+    expect(isInApp(app)).toBe(true);
+    await app.page.waitForFunction(() => !window.history.state?.guideAppLayer && !window.history.state?.guideAppDepth);
+    // One more step leaves the app for the site it was opened from.
+    await app.page.goBack();
+    await app.page.waitForURL(/test-pages\/page2\.html$/);
+    await app.close();
+  });
+});

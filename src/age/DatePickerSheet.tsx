@@ -10,6 +10,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View, type StyleProp, t
 import { logException } from '../core/log';
 import { sh, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
+import { useBackCloses } from '../ui/useBackCloses';
 import { formatYmd, parseYmd } from './manAge';
 import { WheelDateTracker, type DateRange, type WheelName } from './wheelDateTracker';
 import { WHEEL_OPENS_AT_VALUE } from './wheelStart';
@@ -56,6 +57,7 @@ export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }
     closed.current = true;
     onClose();
   }, [onClose]);
+  useBackCloses(true, close);
 
   const onWheel = useCallback(
     (name: WheelName, value: number) => {

@@ -26,6 +26,8 @@ function fakeHistory(startDepth = 0, screenTakesBack = () => false) {
     },
     runBackHandlers: () => screenTakesBack(),
     setTitle: () => undefined,
+    // The page stack never opens sheets.
+    holdLayer: () => () => undefined,
   };
   const queue: Array<() => void> = [];
   function step(delta: number) {

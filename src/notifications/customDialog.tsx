@@ -8,6 +8,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
 import type { OverlayState } from '../core/OverlayHost';
 import { sh, sw } from '../core/screenScale';
+import { useBackCloses } from '../ui/useBackCloses';
 import { PermissionCard } from './PermissionCard';
 import { WideDialog } from './WideDialog';
 
@@ -49,6 +50,7 @@ function PermissionDialog({ isBookJiAlert, onClose }: { isBookJiAlert: boolean; 
     });
     return () => sub.remove();
   }, [onClose]);
+  useBackCloses(true, onClose);
   return (
     <View style={StyleSheet.absoluteFill} testID="permission-dialog" accessibilityViewIsModal>
       <Pressable

@@ -9,6 +9,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sh, sp, sw } from '../core/screenScale';
 import { AppText } from './AppText';
+import { useBackCloses } from './useBackCloses';
 
 export interface SelectChoice {
   value: string;
@@ -33,6 +34,7 @@ export function SelectSheet({ title, placeholder, value, choices, onChange, test
   const current = choices();
   const chosen = current.find((c) => c.value === value);
   const close = () => setOpen(false);
+  useBackCloses(isOpen, close);
   return (
     <>
       <Pressable

@@ -20,4 +20,10 @@ export interface HistoryPort {
   runBackHandlers(): boolean;
   /** The title of the browser's tab. */
   setTitle(title: string): void;
+  /**
+   * Gives a sheet or dialog open over the current page an entry of its own,
+   * so that the back button closes it (`onBack`) rather than the page or the
+   * app beneath. Answers what to call once it has closed by other means.
+   */
+  holdLayer(onBack: () => void): () => void;
 }
