@@ -26,11 +26,12 @@ function layoutOf(page: Page, pageId: string, inner: string) {
   );
 }
 
-type Case = [name: string, pageId: string, inner: string, last: string, open: (app: AppPage) => Promise<void>];
+type Case = [name: string, params: Record<string, string>, pageId: string, inner: string, last: string, open: (app: AppPage) => Promise<void>];
 
 const CASES: Case[] = [
   [
     "today's welfare detail",
+    {},
     'page-detailpushview',
     'detail-push-scroll',
     'detail-push-scroll',
@@ -41,6 +42,7 @@ const CASES: Case[] = [
   ],
   [
     'housing notification settings',
+    { app: 'com.zeph.lh' },
     'page-settings',
     'settings-list',
     'setting-switch-00',
@@ -52,9 +54,9 @@ const CASES: Case[] = [
 ];
 
 describe('a page taller than a small phone’s window', () => {
-  it.each(CASES)('%s: stays the window’s height and scrolls within it to its end', async (name, pageId, inner, last, open) => {
+  it.each(CASES)('%s: stays the window’s height and scrolls within it to its end', async (_name, params, pageId, inner, last, open) => {
     const viewport = { width: 360, height: 640 };
-    const app = await openPastGate(browser, name.startsWith('housing') ? { app: 'com.zeph.lh' } : {}, { viewport });
+    const app = await openPastGate(browser, params, { viewport });
     await open(app);
     const { page } = app;
     await page.getByTestId(pageId).waitFor();

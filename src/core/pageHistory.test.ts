@@ -17,8 +17,8 @@ function fakeHistory(startDepth = 0, screenTakesBack = () => false) {
     },
     go(delta) {
       calls.push('go ' + delta);
-      // The browser reports the step later, as a user's step.
-      queue.push(() => step(delta));
+      // The step arrives later; the port keeps the app's own steps to itself.
+      queue.push(() => step(delta, false));
     },
     onStep(l) {
       listener = l;
@@ -30,12 +30,12 @@ function fakeHistory(startDepth = 0, screenTakesBack = () => false) {
     holdLayer: () => () => undefined,
   };
   const queue: Array<() => void> = [];
-  function step(delta: number) {
+  function step(delta: number, reported = true) {
     const to = Math.max(0, Math.min(entries.length - 1, index + delta));
     // The browser reports nothing when there is nowhere to go.
     if (to === index) return;
     index = to;
-    listener?.(entries[index]);
+    if (reported) listener?.(entries[index]);
   }
   return {
     port,

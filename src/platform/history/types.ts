@@ -9,9 +9,9 @@ export interface HistoryPort {
   currentDepth(): number;
   /** Adds an entry marked `depth` after the current one. */
   push(depth: number): void;
-  /** Steps through the history by `delta` entries; arrives later, reported through `onStep`. */
+  /** Steps through the history by `delta` entries; arrives later, and is not reported through `onStep` (only the user's steps are). */
   go(delta: number): void;
-  /** The user (or `go`) stepped onto another entry of the app. */
+  /** The user stepped onto another entry of the app. */
   onStep(listener: (depth: number) => void): () => void;
   /**
    * Offers the back action to the open screens, newest listener first, as
