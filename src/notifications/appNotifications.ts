@@ -32,6 +32,7 @@ export function appNotiSettings(): () => Promise<void> {
 export function androidPermission(options?: { isBookJiAlert?: boolean }): Promise<boolean> {
   permissionCheck ??= createAndroidPermission({
     notifications,
+    prefs: SharedPreferencesHelper,
     showPermissionDialog: (onClose, isBookJiAlert) => showPermissionDialog(onClose, overlayContext(), isBookJiAlert),
     showBanner: (text) => showFlushBar(text),
   });

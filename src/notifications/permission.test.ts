@@ -1,9 +1,20 @@
 import { clearLog, logLines } from '../core/log';
 import { FakeNotifications } from '../platform/notifications/fake';
-import type { PermissionAnswer, PermissionStatus } from '../platform/notifications/types';
-import { createAndroidPermission, createCheckPermission, PERMISSION_GRANTED_TEXT } from './permission';
+import { FakePreferences } from '../platform/preferences/fake';
+import type { PermissionResponse, PermissionStatus } from '../platform/notifications/types';
+import { answerOf, createAndroidPermission, createCheckPermission, PERMISSION_GRANTED_TEXT } from './permission';
+import { createPreferencesHelper } from './SharedPreferencesHelper';
 
-function setup(release: string | Error, status: PermissionStatus = 'undetermined', answer: PermissionAnswer = 'granted') {
+const GRANTED: PermissionResponse = { status: 'granted', canAskAgain: true };
+// What expo-notifications reports on Android 13+ after a request: canAskAgain is
+// ActivityCompat.shouldShowRequestPermissionRationale (expo-modules-core
+// PermissionsService.canAskAgain), true only after one refusal.
+const DENIED_RATIONALE: PermissionResponse = { status: 'denied', canAskAgain: true };
+// ...and false both after a second refusal and after a first request that was
+// dismissed (tap beside it, back), which Android does not count as a refusal.
+const DENIED_NO_RATIONALE: PermissionResponse = { status: 'denied', canAskAgain: false };
+
+function setup(release: string | Error, status: PermissionStatus = 'undetermined', answer: PermissionResponse = GRANTED, store = new FakePreferences()) {
   const notifications = new FakeNotifications();
   Object.assign(notifications, { release, status, answer });
   const banners: string[] = [];
@@ -12,6 +23,7 @@ function setup(release: string | Error, status: PermissionStatus = 'undetermined
   const delays: number[] = [];
   const androidPermission = createAndroidPermission({
     notifications,
+    prefs: createPreferencesHelper(store),
     showBanner: (t) => banners.push(t),
     // The dialog stays up until the test closes it, as a person would.
     showPermissionDialog: (onClose, flag) =>
@@ -24,7 +36,7 @@ function setup(release: string | Error, status: PermissionStatus = 'undetermined
       }),
     delay: async (ms) => void delays.push(ms),
   });
-  return { notifications, banners, dialogs, delays, androidPermission, close: () => closeDialog?.() };
+  return { notifications, store, banners, dialogs, delays, androidPermission, close: () => closeDialog?.() };
 }
 
 const settle = async () => {
@@ -57,7 +69,7 @@ describe('androidPermission', () => {
   );
 
   it('explains first and answers false once the dialog has closed; the request follows later', async () => {
-    const t = setup('14', 'denied', 'granted');
+    const t = setup('14', 'denied', GRANTED);
     let answer: boolean | undefined;
     void t.androidPermission({ isBookJiAlert: true }).then((a) => (answer = a));
     await settle();
@@ -71,11 +83,17 @@ describe('androidPermission', () => {
   });
 
   it.each([
-    ['granted', [PERMISSION_GRANTED_TEXT], ['status', 'request']],
-    ['permanentlyDenied', [], ['status', 'request', 'settings']],
-    ['denied', [], ['status', 'request']],
-  ] as const)('after the dialog, a system answer of %s shows %j', async (answer, banners, calls) => {
-    const t = setup('14', 'undetermined', answer);
+    ['granted, first request', GRANTED, null, [PERMISSION_GRANTED_TEXT], ['status', 'request'], null],
+    ['refused with a rationale', DENIED_RATIONALE, null, [], ['status', 'request'], '1'],
+    // The dismissal: the system will ask again, so no settings page.
+    ['no rationale on the first request', DENIED_NO_RATIONALE, null, [], ['status', 'request'], '1'],
+    ['no rationale after an earlier refusal', DENIED_NO_RATIONALE, '1', [], ['status', 'request', 'settings'], '2'],
+    ['granted after refusals', GRANTED, '2', [PERMISSION_GRANTED_TEXT], ['status', 'request'], '2'],
+    ['a count the store garbled reads as none', DENIED_NO_RATIONALE, 'many', [], ['status', 'request'], '1'],
+  ] as const)('after the dialog: %s', async (_, answer, storedDenials, banners, calls, denialsAfter) => {
+    const store = new FakePreferences();
+    if (storedDenials !== null) store.values.set('notiPermissionDenials', storedDenials);
+    const t = setup('14', 'undetermined', answer, store);
     const result = t.androidPermission();
     await settle();
     t.close();
@@ -83,17 +101,55 @@ describe('androidPermission', () => {
     await settle();
     expect(t.banners).toEqual(banners);
     expect(t.notifications.calls).toEqual(calls);
+    expect(store.values.get('notiPermissionDenials') ?? null).toBe(denialsAfter);
+  });
+
+  it('sends the person to the settings page only at the second request after a dismissal', async () => {
+    const t = setup('14', 'undetermined', DENIED_NO_RATIONALE);
+    for (let i = 0; i < 2; i++) {
+      void t.androidPermission();
+      await settle();
+      t.close();
+      await settle();
+    }
+    expect(t.notifications.calls).toEqual(['status', 'request', 'status', 'request', 'settings']);
+  });
+
+  it('asks and opens nothing more when the count cannot be kept', async () => {
+    const store = new FakePreferences();
+    store.failingWrites.add('notiPermissionDenials');
+    const t = setup('14', 'undetermined', DENIED_RATIONALE, store);
+    void t.androidPermission();
+    await settle();
+    t.close();
+    await settle();
+    expect(t.notifications.calls).toEqual(['status', 'request']);
+    expect(logLines()).toContain('exception ---- write failed: notiPermissionDenials');
   });
 
   it('goes ahead when there is no screen to show the dialog on', async () => {
     const notifications = new FakeNotifications();
     const androidPermission = createAndroidPermission({
       notifications,
+      prefs: createPreferencesHelper(new FakePreferences()),
       showBanner: () => undefined,
       showPermissionDialog: () => Promise.reject(new Error('The page stack has no overlay layer yet')),
     });
     await expect(androidPermission()).resolves.toBe(true);
     expect(logLines()).toContain('exception ---- The page stack has no overlay layer yet');
+  });
+});
+
+describe('answerOf', () => {
+  it.each([
+    [GRANTED, 0, 'granted'],
+    [DENIED_RATIONALE, 0, 'denied'],
+    [DENIED_RATIONALE, 3, 'denied'],
+    [DENIED_NO_RATIONALE, 0, 'denied'],
+    [DENIED_NO_RATIONALE, 1, 'permanentlyDenied'],
+    [{ status: 'undetermined', canAskAgain: true }, 1, 'denied'],
+  ] as const)('%j after %i refusals is %s', (response, earlier, answer) => {
+    expect(answerOf(response, earlier)).toBe(answer);
   });
 });
 

@@ -5,7 +5,8 @@
  * for good, the app's page in the system settings opens).
  */
 import { log, logException } from '../core/log';
-import type { NotificationsPort } from '../platform/notifications/types';
+import type { NotificationsPort, PermissionResponse } from '../platform/notifications/types';
+import type { PreferencesHelper } from './SharedPreferencesHelper';
 
 export const PERMISSION_GRANTED_TEXT = '알림 권한이 정상적으로 부여되었습니다.';
 /** from the gate opening to the check, and from the dialog closing to the system request */
@@ -13,8 +14,24 @@ export const PERMISSION_DELAY_MS = 500;
 /** The first Android release that asks for the notification permission. */
 export const FIRST_ASKING_RELEASE = 13;
 
+/** What a system permission request came to, as far as the app acts on it. */
+export type PermissionAnswer = 'granted' | 'permanentlyDenied' | 'denied';
+
+/**
+ * On Android the only sign of a refusal for good is that the system no
+ * longer shows a rationale (expo's `canAskAgain`). That flag is also false
+ * after a first request the person dismissed by tapping beside it or going
+ * back, when the system will still ask; so it means "for good" only after
+ * the app's own requests were refused before.
+ */
+export function answerOf(response: PermissionResponse, earlierDenials: number): PermissionAnswer {
+  if (response.status === 'granted') return 'granted';
+  return !response.canAskAgain && earlierDenials >= 1 ? 'permanentlyDenied' : 'denied';
+}
+
 export interface PermissionDeps {
   notifications: NotificationsPort;
+  prefs: Pick<PreferencesHelper, 'getPermissionDenials' | 'setPermissionDenials'>;
   /**
    * Shows the explanation dialog and resolves once it has closed and
    * `onClose` has run; fails when there is no screen to show it on.
@@ -37,9 +54,24 @@ export function majorRelease(release: string): number {
 export function createAndroidPermission(deps: PermissionDeps) {
   const delay = deps.delay ?? wait;
 
+  // A store that cannot be read counts no refusals: better to ask once too
+  // often than to send the person to the settings page unasked.
+  async function earlierDenials(): Promise<number> {
+    try {
+      return await deps.prefs.getPermissionDenials();
+    } catch (e) {
+      logException(e);
+      return 0;
+    }
+  }
+
   async function afterDialog(): Promise<void> {
     await delay(PERMISSION_DELAY_MS);
-    const answer = await deps.notifications.requestPermission();
+    const earlier = await earlierDenials();
+    const answer = answerOf(await deps.notifications.requestPermission(), earlier);
+    if (answer !== 'granted') {
+      await deps.prefs.setPermissionDenials(earlier + 1).catch((e: unknown) => logException(e));
+    }
     if (answer === 'permanentlyDenied') await deps.notifications.openAppSettings();
     else if (answer === 'granted') deps.showBanner(PERMISSION_GRANTED_TEXT);
   }

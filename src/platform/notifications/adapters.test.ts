@@ -1,17 +1,14 @@
-import { answerOf } from './index.native';
-import { parsePermissionPlan, PermissionSimulator } from './simulator';
+import { responseOf } from './index.native';
+import { parsePermissionPlan, PermissionSimulator, type SimAnswer } from './simulator';
 import { MemoryStorage } from '../push/fake';
 
-describe('Android permission answer', () => {
-  // What expo-notifications reports after a request on Android 13+: canAskAgain
-  // is Android's "show a rationale" flag, false once the user refused twice.
+describe('Android permission response', () => {
   it.each([
-    [{ status: 'granted', canAskAgain: true }, 'granted'],
-    [{ status: 'denied', canAskAgain: true }, 'denied'],
-    [{ status: 'denied', canAskAgain: false }, 'permanentlyDenied'],
-    [{ status: 'undetermined', canAskAgain: true }, 'denied'],
-  ] as const)('%j is %s', (response, answer) => {
-    expect(answerOf(response as never)).toBe(answer);
+    [{ status: 'granted', canAskAgain: true }, { status: 'granted', canAskAgain: true }],
+    [{ status: 'denied', canAskAgain: false }, { status: 'denied', canAskAgain: false }],
+    [{ status: 'undetermined', canAskAgain: true }, { status: 'undetermined', canAskAgain: true }],
+  ] as const)('%j reads as %j', (response, read) => {
+    expect(responseOf(response as never)).toEqual(read);
   });
 });
 
@@ -22,16 +19,19 @@ describe('browser permission simulator', () => {
     expect(() => sim.release()).toThrow();
   });
 
+  const refused = { status: 'denied', canAskAgain: true };
+  const noRationale = { status: 'denied', canAskAgain: false };
+
   it('asks the person, keeps the answer, and turns a second refusal into a refusal for good', async () => {
     const storage = new MemoryStorage();
-    const answers: Array<'granted' | 'denied'> = ['denied', 'denied'];
+    const answers: SimAnswer[] = ['denied', 'denied'];
     const sim = new PermissionSimulator(storage, parsePermissionPlan('?android=14'), async () => answers.shift() ?? 'granted');
     expect(sim.release()).toBe('14');
     expect(sim.status()).toBe('undetermined');
-    await expect(sim.request()).resolves.toBe('denied');
+    await expect(sim.request()).resolves.toEqual(refused);
     expect(sim.status()).toBe('denied');
-    await expect(sim.request()).resolves.toBe('permanentlyDenied');
-    await expect(sim.request()).resolves.toBe('permanentlyDenied');
+    await expect(sim.request()).resolves.toEqual(noRationale);
+    await expect(sim.request()).resolves.toEqual(noRationale);
     expect(answers).toEqual([]);
     // a reload keeps what the phone would keep
     const again = new PermissionSimulator(storage, parsePermissionPlan('?android=14'), async () => 'granted');
@@ -41,8 +41,21 @@ describe('browser permission simulator', () => {
   it('answers as the address says without drawing the request', async () => {
     const ask = jest.fn(async () => 'denied' as const);
     const sim = new PermissionSimulator(new MemoryStorage(), parsePermissionPlan('?android=13&permissionAnswer=granted'), ask);
-    await expect(sim.request()).resolves.toBe('granted');
+    await expect(sim.request()).resolves.toEqual({ status: 'granted', canAskAgain: true });
     expect(sim.status()).toBe('granted');
     expect(ask).not.toHaveBeenCalled();
+  });
+
+  it('reports a dismissal as Android does: denied without a rationale, and the system asks again', async () => {
+    const answers: SimAnswer[] = ['dismissed', 'denied', 'dismissed', 'denied'];
+    const ask = jest.fn(async () => answers.shift() ?? 'granted');
+    const sim = new PermissionSimulator(new MemoryStorage(), parsePermissionPlan('?android=14'), ask);
+    await expect(sim.request()).resolves.toEqual(noRationale);
+    expect(sim.status()).toBe('denied');
+    await expect(sim.request()).resolves.toEqual(refused);
+    // dismissed after a refusal: the rationale stays
+    await expect(sim.request()).resolves.toEqual(refused);
+    await expect(sim.request()).resolves.toEqual(noRationale);
+    expect(ask).toHaveBeenCalledTimes(4);
   });
 });

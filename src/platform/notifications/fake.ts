@@ -1,12 +1,14 @@
 // The notification side for tests: a release, a permission that answers as
-// told, and a tray of a given size.
-import type { NotificationsPort, PermissionAnswer, PermissionStatus } from './types';
+// told, a tray of a given size, and the notifications the app posted.
+import type { LocalNotification, NotificationsPort, PermissionResponse, PermissionStatus } from './types';
 
 export class FakeNotifications implements NotificationsPort {
   release: string | Error = '14';
   status: PermissionStatus = 'undetermined';
-  answer: PermissionAnswer = 'granted';
+  answer: PermissionResponse = { status: 'granted', canAskAgain: true };
   presented = 0;
+  readonly posted: LocalNotification[] = [];
+  channelError: Error | undefined;
   readonly calls: string[] = [];
 
   async androidRelease(): Promise<string> {
@@ -19,7 +21,7 @@ export class FakeNotifications implements NotificationsPort {
     return this.status;
   }
 
-  async requestPermission(): Promise<PermissionAnswer> {
+  async requestPermission(): Promise<PermissionResponse> {
     this.calls.push('request');
     return this.answer;
   }
@@ -35,5 +37,17 @@ export class FakeNotifications implements NotificationsPort {
   async dismissAll(): Promise<void> {
     this.calls.push('dismissAll');
     this.presented = 0;
+  }
+
+  async ensureChannel(): Promise<void> {
+    this.calls.push('channel');
+    if (this.channelError) throw this.channelError;
+  }
+
+  async present(notification: LocalNotification): Promise<void> {
+    await this.ensureChannel();
+    this.calls.push('present');
+    this.posted.push(notification);
+    this.presented++;
   }
 }

@@ -1,20 +1,22 @@
-// Android: expo-notifications for the tray and the POST_NOTIFICATIONS
-// permission, expo-device for the release text.
+// Android: expo-notifications for the tray, the app's channel and the
+// POST_NOTIFICATIONS permission, expo-device for the release text.
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 import { foreground } from '../foreground';
-import type { NotificationsPort, PermissionAnswer } from './types';
+import channel from './channel.json';
+import type { LocalNotification, NotificationsPort, PermissionResponse, PermissionStatus } from './types';
 
-/**
- * expo's answer after a request: a denial that Android will not ask about
- * again (it no longer shows a rationale) is the permanent one.
- */
-export function answerOf(response: Pick<Notifications.NotificationPermissionsStatus, 'status' | 'canAskAgain'>): PermissionAnswer {
-  if (response.status === 'granted') return 'granted';
-  if (response.status === 'denied' && !response.canAskAgain) return 'permanentlyDenied';
-  return 'denied';
+function statusOf(status: string): PermissionStatus {
+  return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
 }
+
+/** expo's answer to a request, as far as the app reads it. */
+export function responseOf(response: Pick<Notifications.NotificationPermissionsStatus, 'status' | 'canAskAgain'>): PermissionResponse {
+  return { status: statusOf(response.status), canAskAgain: response.canAskAgain };
+}
+
+let channelMade: Promise<void> | undefined;
 
 export const notifications: NotificationsPort = {
   async androidRelease() {
@@ -24,14 +26,14 @@ export const notifications: NotificationsPort = {
   },
   async permissionStatus() {
     const { status } = await Notifications.getPermissionsAsync();
-    return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
+    return statusOf(status);
   },
   async requestPermission() {
     // The system's request is an activity over the app: its pause and
     // resume are no return to the app.
     const cover = foreground.beginCover();
     try {
-      return answerOf(await Notifications.requestPermissionsAsync());
+      return responseOf(await Notifications.requestPermissionsAsync());
     } finally {
       cover.end();
     }
@@ -50,4 +52,29 @@ export const notifications: NotificationsPort = {
     return (await Notifications.getPresentedNotificationsAsync()).length;
   },
   dismissAll: () => Notifications.dismissAllNotificationsAsync(),
+  ensureChannel() {
+    // Pushes the system shows by itself land on this channel too (the
+    // manifest names it FCM's default); without it they go to the system's
+    // "Miscellaneous". Once per process is enough; a failure is tried again.
+    channelMade ??= Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.HIGH,
+    }).then(
+      () => undefined,
+      (e: unknown) => {
+        channelMade = undefined;
+        throw e;
+      },
+    );
+    return channelMade;
+  },
+  async present(notification: LocalNotification) {
+    await notifications.ensureChannel();
+    await Notifications.scheduleNotificationAsync({
+      content: { title: notification.title, body: notification.body, data: notification.data },
+      // A channel and no time: shown at once, on the app's channel.
+      trigger: { channelId: channel.id },
+    });
+  },
 };

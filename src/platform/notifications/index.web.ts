@@ -2,7 +2,7 @@
 // them (see simulator.ts here and ../push/simulator.ts), so the permission
 // flow and the tray clean-up run in the browser as on a phone.
 import { pushSimulator } from '../push/index.web';
-import { parsePermissionPlan, PermissionSimulator } from './simulator';
+import { parsePermissionPlan, PermissionSimulator, type SimAnswer } from './simulator';
 import type { NotificationsPort } from './types';
 
 let permission: PermissionSimulator | undefined;
@@ -13,7 +13,7 @@ function permissionSimulator(): PermissionSimulator {
 }
 
 /** Draws Android's permission request over the page, as the system draws it over the app. */
-function drawSystemRequest(): Promise<'granted' | 'denied'> {
+function drawSystemRequest(): Promise<SimAnswer> {
   return new Promise((resolve) => {
     const root = document.createElement('div');
     root.setAttribute('data-testid', 'sim-permission-request');
@@ -66,5 +66,10 @@ export const notifications: NotificationsPort = {
   },
   async dismissAll() {
     pushSimulator().tray = [];
+  },
+  // The browser's tray has no channels.
+  async ensureChannel() {},
+  async present(notification) {
+    pushSimulator().tray.push({ data: { title: notification.title, body: notification.body } });
   },
 };

@@ -30,7 +30,7 @@ describe('the system permission request and the return to the foreground', () =>
       appState.pause();
       return { status: 'denied', canAskAgain: false, granted: false };
     });
-    await expect(notifications.requestPermission()).resolves.toBe('permanentlyDenied');
+    await expect(notifications.requestPermission()).resolves.toEqual({ status: 'denied', canAskAgain: false });
     appState.resume();
     expect(heard).toEqual([]);
     appState.pause();

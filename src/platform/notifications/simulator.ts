@@ -6,20 +6,25 @@
  *                             (without it there is no Android, as on any
  *                             platform other than Android)
  *   notiPermission=granted|denied|blocked   the status before any request
- *   permissionAnswer=granted|denied|blocked what the user answers the system
- *                             request (without it the request is drawn and
+ *   permissionAnswer=granted|denied|blocked|dismissed what the user answers
+ *                             the system request; dismissed is a tap beside
+ *                             it or back (without it the request is drawn and
  *                             the person answers)
  *
  * The status after a request is kept in the page's storage, as a phone
- * keeps it for the app.
+ * keeps it for the app. A request answers what expo-notifications reports on
+ * Android: `canAskAgain` is the system's rationale flag, true only after one
+ * refusal; a dismissed request leaves it as it was.
  */
-import type { PermissionAnswer, PermissionStatus } from './types';
+import type { PermissionResponse, PermissionStatus } from './types';
 import type { SimStorage } from '../push/simulator';
 
-export type SimPermission = 'granted' | 'denied' | 'blocked' | 'undetermined';
+/** `dismissed`: asked once and dismissed, so denied to the app but asked again by the system. */
+export type SimPermission = 'granted' | 'denied' | 'blocked' | 'dismissed' | 'undetermined';
+export type SimAnswer = 'granted' | 'denied' | 'dismissed';
 
 const STATE_KEY = 'sim.notiPermission';
-const STATES: readonly SimPermission[] = ['granted', 'denied', 'blocked', 'undetermined'];
+const STATES: readonly SimPermission[] = ['granted', 'denied', 'blocked', 'dismissed', 'undetermined'];
 
 function asState(text: string | null): SimPermission | undefined {
   return STATES.find((s) => s === text);
@@ -28,7 +33,7 @@ function asState(text: string | null): SimPermission | undefined {
 export interface PermissionPlan {
   release: string | undefined;
   initial: SimPermission;
-  answer: Exclude<SimPermission, 'undetermined'> | undefined;
+  answer: SimAnswer | 'blocked' | undefined;
 }
 
 export function parsePermissionPlan(search: string): PermissionPlan {
@@ -46,7 +51,7 @@ export class PermissionSimulator {
     private readonly storage: SimStorage,
     private readonly plan: PermissionPlan,
     /** draws the system request and answers what the person chose */
-    private readonly ask: () => Promise<'granted' | 'denied'>,
+    private readonly ask: () => Promise<SimAnswer>,
   ) {}
 
   release(): string {
@@ -60,18 +65,24 @@ export class PermissionSimulator {
 
   status(): PermissionStatus {
     const state = this.state();
-    return state === 'blocked' ? 'denied' : state;
+    return state === 'blocked' || state === 'dismissed' ? 'denied' : state;
   }
 
-  async request(): Promise<PermissionAnswer> {
+  async request(): Promise<PermissionResponse> {
     const before = this.state();
-    if (before === 'granted') return 'granted';
+    if (before === 'granted') return { status: 'granted', canAskAgain: true };
     // Android stops showing the request once the user refused it for good.
-    if (before === 'blocked') return 'permanentlyDenied';
-    let after: SimPermission = this.plan.answer ?? (await this.ask());
+    if (before === 'blocked') return { status: 'denied', canAskAgain: false };
+    const answer = this.plan.answer ?? (await this.ask());
+    let after: SimPermission;
+    if (answer === 'granted') after = 'granted';
     // A second refusal is a refusal for good.
-    if (after === 'denied' && before === 'denied') after = 'blocked';
+    else if (answer === 'blocked' || (answer === 'denied' && before === 'denied')) after = 'blocked';
+    else if (answer === 'denied') after = 'denied';
+    // A dismissal changes nothing the system keeps, but the app has now asked.
+    else after = before === 'denied' ? 'denied' : 'dismissed';
     this.storage.setItem(STATE_KEY, after);
-    return after === 'granted' ? 'granted' : after === 'blocked' ? 'permanentlyDenied' : 'denied';
+    if (after === 'granted') return { status: 'granted', canAskAgain: true };
+    return { status: 'denied', canAskAgain: after === 'denied' };
   }
 }
