@@ -1,18 +1,32 @@
+// First of all: a push that arrives in the background starts this file in a
+// headless task, which needs its handler before anything else runs.
+import './src/app/backgroundPush';
 import { registerRootComponent } from 'expo';
 import { appRoot } from './src/app';
 import { main } from './src/core/main';
-import { AppRoot } from './src/core/runApp';
+import { AppRoot, startWhenRootMounts } from './src/core/runApp';
 import { installDeferredChunks } from './src/platform/chunks';
+import { launch } from './src/platform/launch';
+
+// The launch screen stays until the start-up overlay has painted.
+launch.holdSplash();
 
 // Before anything fetches a chunk of its own.
 installDeferredChunks();
 
 registerRootComponent(AppRoot);
 
-main(appRoot).catch((error) => {
-  // Start-up is not guarded: hand the failure to the platform's handler of
-  // uncaught errors, as a throw outside any promise.
-  setTimeout(() => {
-    throw error;
+function start(): void {
+  main(appRoot).catch((error) => {
+    // Start-up is not guarded: hand the failure to the platform's handler of
+    // uncaught errors, as a throw outside any promise.
+    setTimeout(() => {
+      throw error;
+    });
   });
-});
+}
+
+// A headless run (a background push) shows no screen: adverts, fonts and the
+// views start only once the app is shown.
+if (launch.mayRunWithoutScreens) startWhenRootMounts(start);
+else start();

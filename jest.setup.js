@@ -19,4 +19,9 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted', canAskAgain: true, granted: true })),
   getPresentedNotificationsAsync: jest.fn(async () => []),
   dismissAllNotificationsAsync: jest.fn(async () => undefined),
+  setNotificationChannelAsync: jest.fn(async (id) => ({ id })),
+  scheduleNotificationAsync: jest.fn(async () => 'local-1'),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  AndroidImportance: { HIGH: 6 },
 }));

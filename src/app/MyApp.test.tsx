@@ -16,6 +16,10 @@ jest.mock('./pages', () => ({
 }));
 
 jest.mock('../platform/gestures', () => ({ GestureRoot: ({ children }: { children: React.ReactNode }) => children }));
+const mockSplash: string[] = [];
+jest.mock('../platform/launch', () => ({
+  launch: { mayRunWithoutScreens: true, holdSplash: () => undefined, hideSplash: () => mockSplash.push('hide') },
+}));
 import { MyApp } from './MyApp';
 
 beforeAll(() => Config.create('com.zeph.velmora', {}));
@@ -38,6 +42,17 @@ describe('MyApp', () => {
     await afterFirstPaint();
     expect(screen.getByText('page stack')).toBeTruthy();
     expect(mockChunk.prefetchMainContent).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the launch screen until the start-up overlay has painted', async () => {
+    mockLoad.fail = false;
+    mockSplash.length = 0;
+    render(<MyApp />);
+    // Mounted, so the overlay is drawn; not yet painted.
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(mockSplash).toEqual([]);
+    await afterFirstPaint();
+    expect(mockSplash).toEqual(['hide']);
   });
 
   it('offers to try again when the code cannot be fetched', async () => {

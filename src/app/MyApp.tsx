@@ -5,6 +5,7 @@ import { screenPort } from '../platform/screen';
 import { fonts } from '../platform/fonts';
 import { ICON_FAMILIES } from '../platform/fonts/families';
 import { GestureRoot } from '../platform/gestures';
+import { launch } from '../platform/launch';
 import { afterNextPaint } from '../platform/render';
 import { systemUi } from '../platform/systemUi';
 import { Config } from '../core/Config';
@@ -55,6 +56,9 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
     // until the main screen shows its pages, so that they compete with
     // neither its code nor its content: until then text shows in a system face.
     this.stopAfterPaint = afterNextPaint(() => {
+      // The overlay is painted: the launch screen, held since the entry ran,
+      // gives way to it with no white frame between.
+      launch.hideSplash();
       fonts.registerFonts(ICON_FAMILIES).catch((e) => logException(e));
       this.loadPages();
     });

@@ -3,7 +3,8 @@ import type { AuthClient, AuthUser } from '../platform/auth/types';
 import { FakeNotifications } from '../platform/notifications/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
-import { createNotiSettings, messageBannerText } from './notiSettings';
+import { messageBannerText } from './messageText';
+import { createNotiSettings } from './notiSettings';
 import { listLocation, resetRemoteRegionListForTests, setRemoteRegionList } from './regions';
 import { createPreferencesHelper } from './SharedPreferencesHelper';
 
@@ -142,6 +143,24 @@ describe('housing region topics', () => {
     expect(await t.prefs.getFbToken()).toBe('token-2');
   });
 
+  it('re-applies the stored switches when the service issues a new token while the app runs, once however often registration ran', async () => {
+    const t = setup();
+    await t.notiSettings();
+    await t.notiSettings();
+    await settle();
+    await t.prefs.setTopicLocation('26', false);
+    t.push.calls.length = 0;
+    clearLog();
+    t.push.refreshToken('token-3');
+    await settle();
+    expect(t.push.calls).toEqual([
+      '+topic_com.zeph.lh',
+      ...listLocation.map((r) => (r.code === '26' ? '-' : '+') + 'topic_com.zeph.lh_' + r.code),
+    ]);
+    expect(logLines()).toContain('재설치하여 토큰이 변경');
+    expect(await t.prefs.getFbToken()).toBe('token-3');
+  });
+
   it('subscribes a region the remote list adds, leaving a switched-off one alone', async () => {
     const t = setup();
     await t.notiSettings();
@@ -210,6 +229,28 @@ describe('housing region topics', () => {
     expect(t.push.topics.size).toBe(19);
     for (const { code } of listLocation) expect(await t.prefs.getTopicLocation(code)).toBe(true);
     expect(logLines().some((l) => l.startsWith('exception'))).toBe(false);
+  });
+});
+
+describe('notification channel', () => {
+  it('is made at every registration, before the token is asked for', async () => {
+    const t = setup('com.zeph.velmora', 'appconfig');
+    const order: string[] = [];
+    const getToken = t.push.getToken.bind(t.push);
+    t.push.getToken = async () => (order.push('token'), getToken());
+    t.tray.ensureChannel = async () => void order.push('channel');
+    await t.notiSettings();
+    await settle();
+    expect(order).toEqual(['channel', 'token']);
+  });
+
+  it('failing, is logged and registration goes on', async () => {
+    const t = setup('com.zeph.velmora', 'appconfig');
+    t.tray.channelError = new Error('no channel');
+    await t.notiSettings();
+    await settle();
+    expect(t.push.topics).toEqual(new Set(['popular']));
+    expect(logLines()).toContain('exception ---- no channel');
   });
 });
 

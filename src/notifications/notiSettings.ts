@@ -4,8 +4,8 @@
  * tray clean-up, and a banner for every message that reaches the open app.
  *
  * The main screen runs this at creation and again after the permission flow.
- * Each run replaces the message handlers of the run before, so a message is
- * announced once however often registration ran.
+ * Each run replaces the message and token handlers of the run before, so a
+ * message is announced once however often registration ran.
  */
 import { HOUSING_ID, PRIMARY_ID } from '../core/flavours';
 import { errorText, log, logException } from '../core/log';
@@ -13,6 +13,7 @@ import type { AuthClient } from '../platform/auth/types';
 import { userText } from '../platform/auth';
 import type { NotificationsPort } from '../platform/notifications/types';
 import type { PushMessage, PushPort } from '../platform/push/types';
+import { messageBannerText } from './messageText';
 import { regionCode, regionListInEffect } from './regions';
 import type { PreferencesHelper } from './SharedPreferencesHelper';
 
@@ -22,7 +23,7 @@ export const TRAY_LIMIT = 20;
 export interface NotiSettingsDeps {
   push: PushPort;
   auth: AuthClient;
-  tray: Pick<NotificationsPort, 'presentedCount' | 'dismissAll'>;
+  tray: Pick<NotificationsPort, 'presentedCount' | 'dismissAll' | 'ensureChannel'>;
   prefs: PreferencesHelper;
   packageName: string;
   fbCollection: string;
@@ -37,26 +38,6 @@ export function flavourTopic(packageName: string, fbCollection: string): string 
 
 export function regionTopic(packageName: string, code: string): string {
   return 'topic_' + packageName + '_' + code;
-}
-
-/** One data entry as text; the service delivers texts, anything else shows as nothing. */
-function entryText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/**
- * The banner of a message: "[신규 알림] " + title + " : " + body. A message
- * that lacks one of the two shows the other alone, and one without data
- * entries falls back to its notification part.
- */
-export function messageBannerText(message: PushMessage): string {
-  const data = message.data ?? {};
-  const title = entryText(data.title) || entryText(message.notification?.title);
-  const body = entryText(data.body) || entryText(message.notification?.body);
-  const parts = [title, body].filter((t) => t !== '');
-  return '[신규 알림] ' + parts.join(' : ');
 }
 
 function dataText(data: Record<string, unknown>): string {
@@ -149,12 +130,22 @@ export function createNotiSettings(deps: NotiSettingsDeps) {
   }
 
   return async function notiSettings(): Promise<void> {
+    // Before any topic is subscribed: the pushes the system posts by itself
+    // go to the app's channel only once it exists.
+    deps.tray.ensureChannel().catch((e: unknown) => logException(e));
     deps.push.getToken().then(
       (token) => onToken(token),
       (e: unknown) => logException(e),
     );
     for (const detach of detachHandlers) detach();
-    detachHandlers = [deps.push.onMessage(onMessage), deps.push.onNotificationOpenedApp(onMessage)];
+    detachHandlers = [
+      deps.push.onMessage(onMessage),
+      deps.push.onNotificationOpenedApp(onMessage),
+      // A token the service replaces while the app runs (it may at any time)
+      // is handled as a changed token at start: the region topics are
+      // applied again for it.
+      deps.push.onTokenRefresh((token) => void onToken(token)),
+    ];
     // A notification that started the app is announced like one opened from the background.
     if (!initialChecked) {
       initialChecked = true;

@@ -1,7 +1,7 @@
 // A push service for tests: records every subscription change and delivers
 // messages to the attached handlers on request.
 import type { SimStorage } from './simulator';
-import type { MessageHandler, PushMessage, PushPort } from './types';
+import type { BackgroundMessageHandler, MessageHandler, PushMessage, PushPort } from './types';
 
 export class FakePush implements PushPort {
   token: string | null = 'token-1';
@@ -15,6 +15,8 @@ export class FakePush implements PushPort {
   readonly foreground: MessageHandler[] = [];
   readonly opened: MessageHandler[] = [];
   initial: PushMessage | null = null;
+  readonly tokenListeners: Array<(token: string) => void> = [];
+  background: BackgroundMessageHandler | undefined;
 
   async getToken(): Promise<string | null> {
     if (this.tokenError) throw this.tokenError;
@@ -46,13 +48,27 @@ export class FakePush implements PushPort {
     return message;
   }
 
+  onTokenRefresh(handler: (token: string) => void): () => void {
+    return attach(this.tokenListeners, handler);
+  }
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.background = handler;
+  }
+
+  /** The service issues a new token, as it does after the app's data was cleared or the token expired. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const listener of [...this.tokenListeners]) listener(token);
+  }
+
   deliver(message: PushMessage, stream: 'foreground' | 'opened' = 'foreground'): void {
     for (const handler of [...(stream === 'foreground' ? this.foreground : this.opened)]) handler(message);
   }
 }
 
-function attach(list: MessageHandler[], handler: MessageHandler): () => void {
-  const entry = (m: PushMessage) => handler(m);
+function attach<T>(list: Array<(value: T) => void>, handler: (value: T) => void): () => void {
+  const entry = (value: T) => handler(value);
   list.push(entry);
   return () => {
     const i = list.indexOf(entry);

@@ -30,6 +30,11 @@ export const push: PushPort = {
   async getInitialNotification() {
     return pushSimulator().takeInitial();
   },
+  // The simulator's token never changes while the page runs.
+  onTokenRefresh: () => () => undefined,
+  // A hidden page keeps its messages in the simulator's tray; there is no
+  // run without the page.
+  setBackgroundMessageHandler: () => undefined,
 };
 
 // Each attachment is its own entry, as with the real service: a handler

@@ -12,6 +12,7 @@ export interface PushMessage {
 }
 
 export type MessageHandler = (message: PushMessage) => void;
+export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
 
 export interface PushPort {
   /** The device's registration token; null when the service gives none. */
@@ -24,4 +25,13 @@ export interface PushPort {
   onNotificationOpenedApp(handler: MessageHandler): () => void;
   /** The message whose notification started the app, if one did; answered once per process. */
   getInitialNotification(): Promise<PushMessage | null>;
+  /** Every new registration token the service issues while the app runs. Answers how to detach. */
+  onTokenRefresh(handler: (token: string) => void): () => void;
+  /**
+   * Messages that reach the device while the app is in the background or not
+   * running. Android runs the handler in a process without the app's screens,
+   * from the top of the entry file: it must be set before anything else runs,
+   * and start nothing but what the message needs.
+   */
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
 }
