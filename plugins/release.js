@@ -33,14 +33,55 @@ function filled(v) {
   return typeof v === 'string' && v.trim() !== '';
 }
 
+/** Play accepts 1 … 2100000000, and only ever a higher code than the last upload. */
+const MAX_VERSION_CODE = 2100000000;
+
+/** @param {unknown} raw */
+function validVersionCode(raw) {
+  if (typeof raw !== 'number' && typeof raw !== 'string') return false;
+  const code = Number(raw);
+  return String(raw).trim() !== '' && Number.isInteger(code) && code >= 1 && code <= MAX_VERSION_CODE;
+}
+
+/** The flavour whose notice links are verified Android App Links on the link host. */
+const HOUSING_ID = 'com.zeph.lh';
+
+/**
+ * Hosts of Firebase Dynamic Links, which were switched off: nobody can serve
+ * the app's assetlinks.json there any more, so an App Link claim on them
+ * never verifies.
+ */
+const DYNAMIC_LINK_HOST = /(^|\.)page\.link$|(^|\.)app\.goo\.gl$/;
+
+/**
+ * @param {string} appId
+ * @param {unknown} prefix
+ * @returns {string | undefined}
+ */
+function linkPrefixProblem(appId, prefix) {
+  if (appId !== HOUSING_ID) return undefined;
+  const what = 'notice links: linkPrefix, the https origin of the notice links whose /.well-known/assetlinks.json names ' + appId;
+  if (typeof prefix !== 'string' || !filled(prefix)) return what;
+  let url;
+  try {
+    url = new URL(prefix);
+  } catch {
+    return what + ` (${JSON.stringify(prefix)} is no web address)`;
+  }
+  if (url.protocol !== 'https:') return what + ` (${JSON.stringify(prefix)} is not https)`;
+  if (DYNAMIC_LINK_HOST.test(url.hostname)) return what + ` (${url.hostname} is a retired dynamic-links host, where the App Link cannot be verified)`;
+  return undefined;
+}
+
 /**
  * Every piece of build data that a release of `appId` lacks or that still
  * points at Google's samples, as one line each; empty when it may ship.
- * @param {{ cloud?: object, fbAppIds?: Record<string, string>, adUnits?: Record<string, object>, admobAppIds?: Record<string, string> }} file
+ * @param {{ cloud?: object, fbAppIds?: Record<string, string>, adUnits?: Record<string, object>, admobAppIds?: Record<string, string>, googleServicesFiles?: Record<string, string>, linkPrefix?: string, versions?: Record<string, { code?: unknown }> }} file
  * @param {string} appId
+ * @param {Record<string, string | undefined>} [env] VERSION_CODE there stands in for the build data's code
  * @returns {string[]}
  */
-function releaseProblems(file, appId) {
+function releaseProblems(file, appId, env = {}) {
   const problems = [];
   const key = JSON.stringify(appId);
 
@@ -75,6 +116,24 @@ function releaseProblems(file, appId) {
   } else if (filled(cloud.messagingSenderId) && parts[1] !== cloud.messagingSenderId) {
     problems.push(`cloud app id: fbAppIds[${key}] belongs to sender ${parts[1]}, not to cloud.messagingSenderId ${cloud.messagingSenderId}`);
   }
+
+  // Without it the build carries no push messaging at all.
+  if (!filled(file.googleServicesFiles?.[appId])) {
+    problems.push(`push messaging: googleServicesFiles[${key}], the flavour's google-services.json`);
+  }
+
+  const link = linkPrefixProblem(appId, file.linkPrefix);
+  if (link) problems.push(link);
+
+  // Play takes an update only with a higher versionCode than the last upload; the fallback 1 never is.
+  if (!filled(env.VERSION_CODE)) {
+    const code = file.versions?.[appId]?.code;
+    if (code === undefined || code === null) {
+      problems.push(`store version: versions[${key}].code (or VERSION_CODE in the environment)`);
+    } else if (!validVersionCode(code)) {
+      problems.push(`store version: versions[${key}].code (${JSON.stringify(code)} is not a whole number from 1 to ${MAX_VERSION_CODE})`);
+    }
+  }
   return problems;
 }
 
@@ -105,11 +164,10 @@ function releaseRefusal(appId, problems, buildDataFile) {
 function versionOf(file, appId, env) {
   const entry = file.versions?.[appId] ?? {};
   const rawCode = filled(env.VERSION_CODE) ? env.VERSION_CODE : entry.code ?? 1;
-  const code = Number(rawCode);
-  // Play accepts 1 … 2100000000 and only ever a higher code than the last upload.
-  if (!Number.isInteger(code) || code < 1 || code > 2100000000) {
-    throw new Error(`versionCode of ${appId} must be a whole number from 1 to 2100000000, not ${JSON.stringify(rawCode)}`);
+  if (!validVersionCode(rawCode)) {
+    throw new Error(`versionCode of ${appId} must be a whole number from 1 to ${MAX_VERSION_CODE}, not ${JSON.stringify(rawCode)}`);
   }
+  const code = Number(rawCode);
   const name = filled(env.VERSION_NAME) ? env.VERSION_NAME.trim() : entry.name ?? '1.0.0';
   return { code, name };
 }

@@ -27,6 +27,9 @@ const complete = () => ({
     },
   },
   admobAppIds: <Record<string, string>>{ [ID]: 'ca-app-pub-1000000000000001~1000000000' },
+  googleServicesFiles: <Record<string, string>>{ [ID]: 'firebase/lh/google-services.json' },
+  linkPrefix: <string | undefined>'https://links.example.kr',
+  versions: <Record<string, { code?: unknown; name?: string }>>{ [ID]: { code: 12, name: '1.3.0' } },
 });
 
 type Data = ReturnType<typeof complete>;
@@ -51,13 +54,50 @@ describe('releaseProblems', () => {
     expect(releaseProblems(complete(), ID)).toEqual([]);
   });
 
-  it('names all four things when there is no build data at all', () => {
+  it('names all seven things for the housing flavour when there is no build data at all', () => {
     const problems = releaseProblems({}, ID);
-    expect(problems).toHaveLength(4);
+    expect(problems).toHaveLength(7);
     expect(problems.join('\n')).toEqual(expect.stringContaining('cloud settings: cloud.apiKey, cloud.messagingSenderId, cloud.projectId, cloud.databaseURL, cloud.storageBucket'));
     expect(problems[1]).toMatch(/^release advert units: adUnits\["com\.zeph\.lh"\]/);
     expect(problems[2]).toMatch(/^AdMob application id: admobAppIds\["com\.zeph\.lh"\]$/);
     expect(problems[3]).toMatch(/^cloud app id: fbAppIds\["com\.zeph\.lh"\]$/);
+    expect(problems[4]).toMatch(/^push messaging: googleServicesFiles\["com\.zeph\.lh"\]/);
+    expect(problems[5]).toMatch(/^notice links: linkPrefix, /);
+    expect(problems[6]).toMatch(/^store version: versions\["com\.zeph\.lh"\]\.code \(or VERSION_CODE in the environment\)$/);
+  });
+
+  it('asks no link prefix of a flavour without notice links', () => {
+    const other = 'com.zeph.velmora';
+    const data = complete();
+    const rekey = <T>(m: Record<string, T>) => ({ [other]: m[ID] });
+    const problems = releaseProblems(
+      {
+        ...data,
+        fbAppIds: rekey(data.fbAppIds),
+        adUnits: rekey(data.adUnits),
+        admobAppIds: rekey(data.admobAppIds),
+        googleServicesFiles: rekey(data.googleServicesFiles),
+        versions: rekey(data.versions),
+        linkPrefix: undefined,
+      },
+      other,
+    );
+    expect(problems).toEqual([]);
+    expect(releaseProblems({}, other).map((p) => p.split(':')[0])).toEqual([
+      'cloud settings',
+      'release advert units',
+      'AdMob application id',
+      'cloud app id',
+      'push messaging',
+      'store version',
+    ]);
+  });
+
+  it('takes VERSION_CODE of the build for the store version', () => {
+    const data = complete();
+    delete data.versions[ID];
+    expect(releaseProblems(data, ID, { VERSION_CODE: '13' })).toEqual([]);
+    expect(releaseProblems(data, ID, { VERSION_CODE: ' ' })).toEqual([expect.stringMatching(/^store version: /)]);
   });
 
   it.each<[string, (d: Data) => void, RegExp]>([
@@ -70,6 +110,15 @@ describe('releaseProblems', () => {
     ['an advert unit given as the AdMob application id', (d) => (d.admobAppIds[ID] = 'ca-app-pub-1000000000000001/1000000000'), /^AdMob application id: .*malformed/],
     ['a malformed cloud app id', (d) => (d.fbAppIds[ID] = '1:100000000001:web:0123456789abcdef012345'), /^cloud app id: .*not of the form/],
     ["another sender's cloud app id", (d) => (d.fbAppIds[ID] = '1:200000000002:android:0123456789abcdef012345'), /^cloud app id: .*sender 200000000002, not .*100000000001$/],
+    ['no google-services.json', (d) => (d.googleServicesFiles = {}), /^push messaging: googleServicesFiles\["com\.zeph\.lh"\], the flavour's google-services\.json$/],
+    ["another flavour's google-services.json only", (d) => (d.googleServicesFiles = { 'com.zeph.velmora': 'g.json' }), /^push messaging: /],
+    ['no link prefix for the housing flavour', (d) => (d.linkPrefix = undefined), /^notice links: linkPrefix, the https origin .*assetlinks\.json names com\.zeph\.lh$/],
+    ['a plain http link prefix', (d) => (d.linkPrefix = 'http://links.example.kr'), /^notice links: .*is not https\)$/],
+    ['a link prefix that is no address', (d) => (d.linkPrefix = 'links.example.kr'), /^notice links: .*is no web address\)$/],
+    ['the retired dynamic-links host', (d) => (d.linkPrefix = 'https://zeph.page.link'), /^notice links: .*zeph\.page\.link is a retired dynamic-links host/],
+    ['no store version', (d) => delete d.versions[ID], /^store version: versions\["com\.zeph\.lh"\]\.code /],
+    ['a store version without its code', (d) => (d.versions[ID] = { name: '1.3.0' }), /^store version: /],
+    ['a store version code of 0', (d) => (d.versions[ID] = { code: 0 }), /^store version: .*\(0 is not a whole number from 1 to 2100000000\)$/],
   ])('refuses %s', (_, spoil, expected) => {
     const data = complete();
     spoil(data);

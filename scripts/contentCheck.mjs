@@ -58,7 +58,8 @@ const USAGE = `Usage: node scripts/contentCheck.mjs FILE...
 Reads each FILE (- for standard input) as one content document (JSON) and
 reports every field that the app cannot read as intended: the switches, the
 article lists and their articles, images, detail images and links, the housing
-notices ("${NOTICE_LIST_KEY}") and the region list ("listLocation").
+notices ("${NOTICE_LIST_KEY}") and the region list ("listLocation"); and every
+plain http:// address in any text, which the app does not load.
 
 With --flavour ID, each FILE is also checked against that flavour's tabs: every
 page's article list must be there and hold at least one article (a missing
@@ -281,8 +282,34 @@ function checkRegion(out, region, path) {
 }
 
 /**
- * Every place where a content document breaks the data model the app reads.
- * Fields the app does not read are left alone.
+ * A plain http address anywhere in a text: the phone builds allow https only
+ * (a debug build as much as a store build), so a picture or a page at such an
+ * address stays empty in the app.
+ */
+const PLAIN_HTTP = /\bhttp:\/\/[^\s"'<>]*/gi;
+
+/**
+ * Reports every plain http address in the texts of `value`, at any depth.
+ * @param {Problem[]} out
+ * @param {unknown} value
+ * @param {string} path
+ */
+function checkAddresses(out, value, path) {
+  if (typeof value === 'string') {
+    for (const [address] of value.matchAll(PLAIN_HTTP)) {
+      report(out, path, `plain http address ${JSON.stringify(address)}; the app loads https only, so this stays empty on a phone: use https://`);
+    }
+  } else if (Array.isArray(value)) {
+    value.forEach((item, i) => checkAddresses(out, item, `${path}[${i}]`));
+  } else if (isMap(value)) {
+    for (const [key, item] of Object.entries(/** @type {Record<string, unknown>} */ (value))) checkAddresses(out, item, field(path, key));
+  }
+}
+
+/**
+ * Every place where a content document breaks the data model the app reads,
+ * and every plain http address in it. Fields the app does not read are
+ * otherwise left alone.
  * @param {unknown} doc
  * @returns {Problem[]}
  */
@@ -308,6 +335,7 @@ export function checkContent(doc) {
   if (has(fields, 'listLocation')) {
     checkList(out, fields.listLocation, 'listLocation', 'region maps', checkRegion);
   }
+  checkAddresses(out, fields, '');
   return out;
 }
 

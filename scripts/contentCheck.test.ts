@@ -104,6 +104,37 @@ describe('checkContent', () => {
   });
 });
 
+describe('plain http addresses', () => {
+  it.each<[string, unknown, string[]]>([
+    ['an article picture', { page1: [article({ images: ['demo:a.png', 'http://www.korea.kr/a.png'] })] }, ['page1[0].images[1]']],
+    ['a detail picture', { today: [article({ detailImages: [{ img: 'http://www.korea.kr/b.png', desc: '설명' }] })] }, ['today[0].detailImages[0].img']],
+    ['a link', { page2: [article({ links: [{ title: '복지로', url: 'http://www.bokjiro.go.kr', isExternal: false }] })] }, ['page2[0].links[0].url']],
+    ['a notice page', { dsList: [notice({ DTL_URL: 'http://apply.lh.or.kr/x?panId=1' })] }, ['dsList[0].DTL_URL']],
+    ['two in one text', { page3: [article({ desc: '안내 http://a.example.kr 및 http://b.example.kr/x' })] }, ['page3[0].desc', 'page3[0].desc']],
+    ['a scheme in capitals', { page4: [article({ images: ['HTTP://WWW.KOREA.KR/A.PNG'] })] }, ['page4[0].images[0]']],
+    ['a field the app does not read', { note: { source: 'http://www.korea.kr' } }, ['note.source']],
+  ])('reports %s with its field path', (_name, doc, paths) => {
+    const problems = checkContent(doc);
+    expect(problems.map((p) => p.path)).toEqual(paths);
+    expect(problems.every((p) => /^plain http address "http:\/\/[^"]+"; /i.test(p.message))).toBe(true);
+  });
+
+  it('names each address it reports', () => {
+    const [first, second] = checkContent({ page3: [article({ desc: '안내 http://a.example.kr 및 http://b.example.kr/x' })] });
+    expect(first.message).toContain('"http://a.example.kr"');
+    expect(second.message).toContain('"http://b.example.kr/x"');
+  });
+
+  it('passes https addresses and texts that only mention http', () => {
+    expect(checkContent({ page1: [article({ desc: 'https://www.gov.kr 와 http 규약', images: ['https://www.korea.kr/a.png'] })] })).toEqual([]);
+  });
+
+  it('keeps reporting what breaks the data model beside it', () => {
+    const doc = { page1: [article({ links: [{ title: '복지로', url: 'http://www.bokjiro.go.kr' }] })] };
+    expect(checkContent(doc).map((p) => p.path)).toEqual(['page1[0].links[0].isExternal', 'page1[0].links[0].url']);
+  });
+});
+
 describe('checkFlavourContent', () => {
   const guide = { pageKeys: ['page1_detail', 'page2'], mainPage: true };
   const complete = { isToday: true, today: [article()], page1_detail: [article()], page2: [article()] };
@@ -232,6 +263,14 @@ describe('command line', () => {
     expect(run.status).toBe(1);
     expect(run.stdout).toContain(`${file}: today[0].links[0].isExternal: `);
     expect(run.stdout).toContain(`${file}: 1 problem found`);
+  });
+
+  it('fails on a plain http picture and names its field', () => {
+    const file = path.join(dir, 'http.json');
+    writeFileSync(file, JSON.stringify({ page1: [article({ images: ['http://www.korea.kr/a.png'] })] }));
+    const run = runCli([file]);
+    expect(run.status).toBe(1);
+    expect(run.stdout).toContain(`${file}: page1[0].images[0]: plain http address "http://www.korea.kr/a.png"`);
   });
 
   it('fails on a file that is not JSON', () => {
