@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage } from './harness';
+import { launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage, type OpenOptions } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,7 +9,7 @@ afterAll(async () => {
   await browser.close();
 });
 
-const openGuide = (params: Record<string, string> = {}) => openPastGate(browser, params);
+const openGuide = (params: Record<string, string> = {}, options: OpenOptions = {}) => openPastGate(browser, params, options);
 
 describe('guide pages', () => {
   it('the primary flavour shows its header, switches and articles from the demo content', async () => {
@@ -89,6 +89,17 @@ describe('guide pages', () => {
     await app.page.getByTestId('guide-ad-band').first().waitFor();
     expect(await app.page.getByTestId('article-0').count()).toBe(0);
     await waitForLog(app, /^exception ---- /);
+    await app.close();
+  });
+
+  it.each([360, 412])('every guide page ends saying that the app speaks for no government, within %i px', async (width) => {
+    const app = await openGuide({ app: 'com.zeph.eitc' }, { viewport: { width, height: 780 } });
+    const line = app.page.getByTestId('guide-not-affiliated').first();
+    await line.scrollIntoViewIfNeeded();
+    expect(await line.textContent()).toMatch(/^이 앱은 정부나 공공기관이 만들거나 운영하는 앱이 아니며, 정부를 대표하지 않습니다\./);
+    const box = await line.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true);
+    await app.screenshot('guide-footer-not-affiliated-' + width);
     await app.close();
   });
 

@@ -5,7 +5,7 @@ import { clearLog, logLines } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
-import { GameBasicRulePage } from './GameBasicRulePage';
+import { GameBasicRulePage, NOT_AFFILIATED_TEXT } from './GameBasicRulePage';
 import { prefetchCollection } from './liveCollection';
 
 let mockStore: EmbeddedStore;
@@ -104,8 +104,15 @@ describe('GameBasicRulePage', () => {
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.getByTestId('guide-ad-band')).toBeTruthy();
     expect(screen.getByTestId('guide-footer')).toBeTruthy();
+    // The line that the app speaks for no government stands on every guide page, content or not.
+    expect(screen.getByTestId('guide-not-affiliated')).toHaveTextContent(NOT_AFFILIATED_TEXT);
     expect(screen.queryByTestId('today-welfare')).toBeNull();
     expect(logLines().filter((l) => l.startsWith('exception ---- '))).toHaveLength(2);
+  });
+
+  it('says that it speaks for no government in the words of the store description template', () => {
+    const readme = require('fs').readFileSync(require('path').join(__dirname, '..', '..', 'README.md'), 'utf8') as string;
+    expect(readme).toContain(NOT_AFFILIATED_TEXT);
   });
 
   it('as a plain page has no share card or description and leaves the switches alone', () => {

@@ -237,6 +237,15 @@ function todayDocument(state: Exclude<CollectionState, { kind: 'waiting' }>, gat
   }
 }
 
+/**
+ * Each flavour carries the name of a public programme: the store asks such
+ * apps to say plainly that they do not speak for the government, and where
+ * their information comes from. The README's store description uses the
+ * same words.
+ */
+export const NOT_AFFILIATED_TEXT =
+  '이 앱은 정부나 공공기관이 만들거나 운영하는 앱이 아니며, 정부를 대표하지 않습니다. 안내하는 정보는 정부와 공공기관의 공식 누리집에서 가져왔으며, 신청과 자격 확인은 해당 기관의 공식 창구에서 하시기 바랍니다.';
+
 function Footer() {
   const mark = buildData().licenceMarkUrl;
   return (
@@ -246,6 +255,9 @@ function Footer() {
         이 앱은 공공누리의 제1유형 (출처표시, 상업적 이용가능, 변경 가능) 자료를 사용하여 제작되었습니다.
       </AppText>
       <AppText style={styles.footerText}>{'자료 출처 : 정책브리핑 홈페이지(' + buildData().sourceDomain + ')'}</AppText>
+      <AppText style={[styles.footerText, styles.notAffiliated]} testID="guide-not-affiliated">
+        {NOT_AFFILIATED_TEXT}
+      </AppText>
     </View>
   );
 }
@@ -270,4 +282,5 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 30, marginTop: 20 },
   mark: { marginBottom: 12 },
   footerText: { fontSize: 14, color: '#555555', textAlign: 'center', lineHeight: 21, marginTop: 4 },
+  notAffiliated: { marginTop: 12 },
 });
