@@ -28,6 +28,33 @@ describe('notification permission', () => {
     await app.close();
   });
 
+  it('a system request dismissed by a tap beside it opens no settings page; a second refusal does', async () => {
+    const SETTINGS = '[simulator] 앱 설정 화면을 엽니다 (휴대전화에서는 시스템 설정의 앱 정보가 열립니다)';
+    const app = await openPastGate(browser, { android: '14', permissionAnswer: 'dismissed' });
+    const { page } = app;
+    const answerAndWait = async (denials: string) => {
+      await page.getByTestId('permission-confirm').click();
+      await page.waitForFunction((v) => window.localStorage.getItem('notiPermissionDenials') === v, denials);
+    };
+    // Dismissed: Android shows no rationale yet will ask again.
+    await answerAndWait('1');
+    // Each later start asks again, with the person's next answer.
+    const restart = async (answer: string) => {
+      const query = new URLSearchParams({ ads: 'interstitial=nofill', adDelay: '50', android: '14', permissionAnswer: answer });
+      await page.goto(process.env.E2E_BASE_URL + '/?' + query.toString());
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    };
+    await restart('denied');
+    await answerAndWait('2');
+    await page.waitForTimeout(300);
+    expect(app.logs).not.toContain(SETTINGS);
+    // Refused a second time: no rationale any more, after a refusal: for good.
+    await restart('denied');
+    await answerAndWait('3');
+    await waitForLog(app, SETTINGS);
+    await app.close();
+  });
+
   it('asks nothing where there is no Android release to read', async () => {
     const app = await openPastGate(browser);
     await waitForLog(app, /^exception ---- The Android release cannot be read/);
