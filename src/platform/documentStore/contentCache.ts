@@ -1,10 +1,12 @@
 /**
  * The last content document of each collection, kept on the device so that a
  * start without network shows the last content instead of spinners. It is
- * delivered first, before the live query answers; every live result replaces
- * it on screen and in the cache.
+ * delivered first, before the live query answers. Only what the server has
+ * confirmed is kept; what the store answers from its own memory may be shown,
+ * but an empty such answer is the store saying it is offline and knows
+ * nothing, which must not hide or drop the kept document.
  */
-import type { CollectionListener, DocumentStorePort, FieldMap, StoredDocument } from './types';
+import type { CollectionListener, DocumentStorePort, FieldMap, ResultOrigin, StoredDocument } from './types';
 
 /** A text store for the cache (AsyncStorage in the app). */
 export interface CacheStorage {
@@ -49,6 +51,10 @@ async function keep(storage: CacheStorage, collection: string, documents: Stored
   else await storage.setItem(KEY_PREFIX + collection, text);
 }
 
+// The kept document is the device's own copy, not the server's word; nor is
+// a result whose store does not say where it came from.
+const UNCONFIRMED: ResultOrigin = Object.freeze({ fromCache: true });
+
 export function withContentCache(
   store: DocumentStorePort,
   storage: CacheStorage,
@@ -58,27 +64,45 @@ export function withContentCache(
   return {
     subscribeCollection(collection: string, listener: CollectionListener): () => void {
       let cancelled = false;
-      let hasLive = false;
-      let showsKept = false;
-      readKept(storage, collection).then(
-        (kept) => {
-          if (cancelled || hasLive || !kept) return;
-          showsKept = true;
-          listener.onResult([keptDocument(kept)]);
-        },
-        (e: unknown) => logException(e),
-      );
+      let shown: 'nothing' | 'kept' | 'live' = 'nothing';
+      let keptRead = false;
+      // An empty answer from the store's memory that came before the kept
+      // document was read: shown only if nothing turns out to be kept, so
+      // that a first start without network ends in the page's empty state
+      // instead of a spinner that never stops.
+      let heldEmpty: ResultOrigin | undefined;
+      const show = (documents: StoredDocument[], origin: ResultOrigin, what: 'kept' | 'live') => {
+        shown = what;
+        heldEmpty = undefined;
+        listener.onResult(documents, origin);
+      };
+      const afterKeptRead = (kept: Kept | undefined) => {
+        keptRead = true;
+        if (cancelled || shown !== 'nothing') return;
+        if (kept) show([keptDocument(kept)], UNCONFIRMED, 'kept');
+        else if (heldEmpty) show([], heldEmpty, 'live');
+      };
+      readKept(storage, collection).then(afterKeptRead, (e: unknown) => {
+        logException(e);
+        afterKeptRead(undefined);
+      });
       const stop = store.subscribeCollection(collection, {
-        onResult(documents) {
+        onResult(documents, origin = UNCONFIRMED) {
           if (cancelled) return;
-          hasLive = true;
-          listener.onResult(documents);
-          keep(storage, collection, documents).catch((e: unknown) => logException(e));
+          if (origin.fromCache && documents.length === 0) {
+            if (shown !== 'nothing') return;
+            if (!keptRead) {
+              heldEmpty = origin;
+              return;
+            }
+          }
+          show(documents, origin, 'live');
+          if (!origin.fromCache) keep(storage, collection, documents).catch((e: unknown) => logException(e));
         },
         onError(error) {
           if (cancelled) return;
           // With the kept content on screen, a failing live query is only logged.
-          if (showsKept && !hasLive) logException(error);
+          if (shown === 'kept') logException(error);
           else listener.onError(error);
         },
       });

@@ -1,5 +1,5 @@
 import { EmbeddedStore } from './embeddedStore';
-import type { StoredDocument } from './types';
+import type { ResultOrigin, StoredDocument } from './types';
 
 function store() {
   return new EmbeddedStore({
@@ -9,7 +9,17 @@ function store() {
 
 function recorder() {
   const results: StoredDocument[][] = [];
-  return { results, listener: { onResult: (d: StoredDocument[]) => results.push(d), onError: (e: Error) => { throw e; } } };
+  const origins: Array<ResultOrigin | undefined> = [];
+  const listener = {
+    onResult: (d: StoredDocument[], origin?: ResultOrigin) => {
+      results.push(d);
+      origins.push(origin);
+    },
+    onError: (e: Error) => {
+      throw e;
+    },
+  };
+  return { results, origins, listener };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -25,6 +35,8 @@ describe('embedded document store', () => {
     expect(r.results).toHaveLength(1);
     expect(r.results[0].map((d) => d.id)).toEqual(['content']);
     expect(r.results[0][0].data()).toEqual({ isToday: true, page1: [{ title: '가', desc: '나' }] });
+    // nothing stands between this store and its data: no result is a stale copy
+    expect(r.origins).toEqual([{ fromCache: false }]);
   });
 
   it('delivers an empty result for an empty collection', () => {

@@ -81,7 +81,8 @@ export class EmbeddedStore implements DocumentStorePort {
 
   private deliverTo(collection: string, listener: CollectionListener) {
     if (!this.listeners.get(collection)?.has(listener)) return;
-    listener.onResult(this.snapshot(collection));
+    // Nothing stands between this store and its data: every result is the real one.
+    listener.onResult(this.snapshot(collection), { fromCache: false });
   }
 
   private deliverAll(collection: string) {

@@ -4,6 +4,7 @@
 // and never get a result.
 import { createServer } from 'node:net';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FirestoreServer } from '@firestore-emulator/server';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
@@ -11,12 +12,15 @@ import {
   doc,
   getFirestore,
   runTransaction,
+  setLogLevel,
   terminate,
   type Firestore,
 } from 'firebase/firestore';
 
+import { logException } from '../../core/log';
+import { withContentCache } from './contentCache';
 import { firebaseDocumentStore } from './firebaseStore';
-import type { DocumentStorePort, FieldMap } from './types';
+import type { CollectionListener, DocumentStorePort, FieldMap, ResultOrigin } from './types';
 
 const HOST = '127.0.0.1';
 const DEFAULT_WAIT_MS = 10_000;
@@ -39,16 +43,23 @@ interface Delivered {
   data: FieldMap | undefined;
 }
 
+interface Result {
+  documents: Delivered[];
+  fromCache: boolean | undefined;
+}
+
 /** Collects what one subscription delivers so a test can wait for it in turn. */
 function recorder() {
   const results: Delivered[][] = [];
+  const origins: Array<boolean | undefined> = [];
   const errors: Error[] = [];
   let wake: (() => void) | undefined;
   let read = 0;
 
   const listener = {
-    onResult(documents: { id: string; data(): FieldMap | undefined }[]) {
+    onResult(documents: { id: string; data(): FieldMap | undefined }[], origin?: ResultOrigin) {
       results.push(documents.map((document) => ({ id: document.id, data: document.data() })));
+      origins.push(origin?.fromCache);
       wake?.();
     },
     onError(error: Error) {
@@ -74,11 +85,16 @@ function recorder() {
   return {
     listener,
     results,
+    origins,
     errors,
     async nextDelivery(timeoutMs = DEFAULT_WAIT_MS): Promise<Delivered[]> {
+      return (await this.nextResult(timeoutMs)).documents;
+    },
+    async nextResult(timeoutMs = DEFAULT_WAIT_MS): Promise<Result> {
       if (read === results.length && errors.length === 0) await nextOutcome(timeoutMs);
       if (errors.length > 0) throw errors[0];
-      return results[read++];
+      const at = read++;
+      return { documents: results[at], fromCache: origins[at] };
     },
     async nextError(timeoutMs = DEFAULT_WAIT_MS): Promise<Error> {
       if (errors.length === 0) await nextOutcome(timeoutMs);
@@ -96,14 +112,7 @@ function recorder() {
 async function startServer(server: FirestoreServer): Promise<number> {
   let lastFailure: unknown;
   for (let attempt = 0; attempt < 5; attempt++) {
-    const port = await new Promise<number>((resolve, reject) => {
-      const probe = createServer();
-      probe.once('error', reject);
-      probe.listen(0, HOST, () => {
-        const address = probe.address();
-        probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(address)));
-      });
-    });
+    const port = await freePort();
     try {
       await server.start(port);
       return port;
@@ -114,6 +123,18 @@ async function startServer(server: FirestoreServer): Promise<number> {
   throw lastFailure;
 }
 
+/** A port nothing listens on, until someone binds it. */
+function freePort(): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(address)));
+    });
+  });
+}
+
 let server: FirestoreServer;
 let port: number;
 const clients: { app: FirebaseApp; db: Firestore }[] = [];
@@ -121,13 +142,13 @@ let writer: Firestore;
 let store: DocumentStorePort;
 const openSubscriptions: (() => void)[] = [];
 
-function connectedClient(): Firestore {
+function connectedClient(atPort = port): Firestore {
   const app = initializeApp(
     { projectId: 'demo-guide', apiKey: 'x', appId: '1:000000000000:web:0' },
-    `client-${port}-${clients.length}`,
+    `client-${atPort}-${clients.length}`,
   );
   const db = getFirestore(app);
-  connectFirestoreEmulator(db, HOST, port);
+  connectFirestoreEmulator(db, HOST, atPort);
   clients.push({ app, db });
   return db;
 }
@@ -182,11 +203,14 @@ describe('firebase document store', () => {
     const record = recorder();
     subscribe('contents', record);
 
-    const first = await record.nextDelivery();
-    expect(first).toEqual([
-      { id: 'a-how-to-apply', data: howToApply },
-      { id: 'b-eligibility', data: eligibility },
-    ]);
+    const first = await record.nextResult();
+    expect(first).toEqual({
+      documents: [
+        { id: 'a-how-to-apply', data: howToApply },
+        { id: 'b-eligibility', data: eligibility },
+      ],
+      fromCache: false,
+    });
 
     await runTransaction(writer, async (transaction) => {
       transaction.update(doc(writer, 'contents', 'a-how-to-apply'), { isToday: false });
@@ -199,11 +223,11 @@ describe('firebase document store', () => {
     expect(record.errors).toEqual([]);
   });
 
-  it('delivers an empty result for a collection without documents', async () => {
+  it('delivers an empty result for a collection without documents, as the server\'s word', async () => {
     const record = recorder();
     subscribe('nothing-here', record);
 
-    expect(await record.nextDelivery()).toEqual([]);
+    expect(await record.nextResult()).toEqual({ documents: [], fromCache: false });
   });
 
   it('delivers nothing after unsubscribing', async () => {
@@ -236,5 +260,158 @@ describe('firebase document store', () => {
 
     expect(await record.nextError()).toBeInstanceOf(Error);
     expect(record.results).toEqual([]);
+  });
+});
+
+/** Waits, a little at a time, for what the SDK does in its own time. */
+async function until(what: string, check: () => boolean, timeoutMs = DEFAULT_WAIT_MS): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('still waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Lets the storage writes that follow a delivery finish. */
+const storageSettled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+/** The SDK's own results, seen on their way into the content cache. */
+function tapped(inner: DocumentStorePort) {
+  const raw: Array<{ collection: string; count: number; fromCache: boolean | undefined }> = [];
+  const store: DocumentStorePort = {
+    subscribeCollection(collectionName, listener: CollectionListener) {
+      return inner.subscribeCollection(collectionName, {
+        onResult(documents, origin) {
+          raw.push({ collection: collectionName, count: documents.length, fromCache: origin?.fromCache });
+          listener.onResult(documents, origin);
+        },
+        onError: (error) => listener.onError(error),
+      });
+    },
+  };
+  return { store, raw };
+}
+
+const KEPT_PREFIX = 'contentCache:';
+const lastContent = { isToday: true, page1: [{ title: '지난번에 본 내용' }] };
+
+async function keptFields(collectionName: string): Promise<FieldMap | undefined> {
+  const text = await AsyncStorage.getItem(KEPT_PREFIX + collectionName);
+  return text === null ? undefined : (JSON.parse(text) as { fields: FieldMap }).fields;
+}
+
+function cached(inner: DocumentStorePort): DocumentStorePort {
+  return withContentCache(inner, AsyncStorage, logException);
+}
+
+describe('without a server to answer', () => {
+  // A port nothing listens on fails the SDK's listen stream at once, which
+  // is all it takes for it to count itself offline ("Connection failed 1
+  // times"), so these tests need neither the SDK's 10 s timeout nor fake
+  // timers. It retries with growing pauses, the first within a second.
+  beforeAll(() => setLogLevel('silent'));
+  afterAll(() => setLogLevel('info'));
+  beforeEach(() => AsyncStorage.clear());
+
+  it("answers from the SDK's memory, empty, then the server's word once it is there: documents, or an empty collection", async () => {
+    const deadPort = await freePort();
+    const filled = recorder();
+    const empty = recorder();
+    // A client each: this server answers only the first query of a client.
+    openSubscriptions.push(firebaseDocumentStore(connectedClient(deadPort)).subscribeCollection('appconfig', filled.listener));
+    openSubscriptions.push(firebaseDocumentStore(connectedClient(deadPort)).subscribeCollection('nothing-here', empty.listener));
+    expect(await filled.nextResult()).toEqual({ documents: [], fromCache: true });
+    expect(await empty.nextResult()).toEqual({ documents: [], fromCache: true });
+
+    const late = new FirestoreServer();
+    await late.start(deadPort);
+    try {
+      const lateWriter = connectedClient(deadPort);
+      await runTransaction(lateWriter, async (transaction) => {
+        transaction.set(doc(lateWriter, 'appconfig', 'content'), howToApply);
+      });
+      // Documents that differ from the memory's are a change the SDK always
+      // raises; an empty collection confirmed after an empty answer changes
+      // nothing but the metadata, raised only because the adapter asks for
+      // metadata changes.
+      expect(await empty.nextResult()).toEqual({ documents: [], fromCache: false });
+      // The SDK may reconnect before the write lands; then it first confirms
+      // the empty collection.
+      let next: Result;
+      do next = await filled.nextResult();
+      while (next.documents.length === 0 && next.fromCache === false);
+      expect(next).toEqual({ documents: [{ id: 'content', data: howToApply }], fromCache: false });
+    } finally {
+      late.stop();
+    }
+  });
+
+  it('a start where nothing listens keeps the kept content on screen and on the device', async () => {
+    await AsyncStorage.setItem(KEPT_PREFIX + 'appconfig', JSON.stringify({ id: 'content', fields: lastContent }));
+    const sdk = tapped(firebaseDocumentStore(connectedClient(await freePort())));
+    const record = recorder();
+    openSubscriptions.push(cached(sdk.store).subscribeCollection('appconfig', record.listener));
+
+    await until("the SDK's offline answer", () => sdk.raw.length > 0);
+    expect(sdk.raw).toEqual([{ collection: 'appconfig', count: 0, fromCache: true }]);
+    await storageSettled();
+    expect(record.results).toEqual([[{ id: 'content', data: lastContent }]]);
+    expect(await keptFields('appconfig')).toEqual(lastContent);
+  });
+
+  it('a first start where nothing listens ends in an empty result, not in waiting', async () => {
+    const record = recorder();
+    openSubscriptions.push(cached(firebaseDocumentStore(connectedClient(await freePort()))).subscribeCollection('appconfig', record.listener));
+
+    expect(await record.nextResult()).toEqual({ documents: [], fromCache: true });
+    await storageSettled();
+    expect(await keptFields('appconfig')).toBeUndefined();
+  });
+
+  it('the server going away mid-session leaves what is shown and what is kept', async () => {
+    const going = new FirestoreServer();
+    const goingPort = await startServer(going);
+    try {
+      const goingWriter = connectedClient(goingPort);
+      await runTransaction(goingWriter, async (transaction) => {
+        transaction.set(doc(goingWriter, 'contents', 'a-how-to-apply'), howToApply);
+      });
+      await AsyncStorage.setItem(KEPT_PREFIX + 'appconfig', JSON.stringify({ id: 'content', fields: lastContent }));
+      const sdk = tapped(firebaseDocumentStore(connectedClient(goingPort)));
+      const session = cached(sdk.store);
+
+      // One collection the server has answered, kept afresh...
+      const answered = recorder();
+      openSubscriptions.push(session.subscribeCollection('contents', answered.listener));
+      expect(await answered.nextResult()).toEqual({ documents: [{ id: 'a-how-to-apply', data: howToApply }], fromCache: false });
+      // ...and one still waiting for its answer, on the content kept from an
+      // earlier start: this server answers only the first query of a
+      // client's listen stream, so the second stays asked and unanswered, as
+      // on a line that goes quiet.
+      const asked = recorder();
+      openSubscriptions.push(session.subscribeCollection('appconfig', asked.listener));
+      expect(await asked.nextResult()).toEqual({ documents: [{ id: 'content', data: lastContent }], fromCache: true });
+      await storageSettled();
+      expect(await keptFields('contents')).toEqual(howToApply);
+      expect(sdk.raw.filter((r) => r.collection === 'appconfig')).toEqual([]);
+
+      going.stop();
+      await until("the SDK's offline answer to the unanswered query", () => sdk.raw.some((r) => r.collection === 'appconfig'));
+      expect(sdk.raw.filter((r) => r.collection === 'appconfig')).toEqual([{ collection: 'appconfig', count: 0, fromCache: true }]);
+
+      // A page that subscribes afresh gets the SDK's memory.
+      const later = recorder();
+      openSubscriptions.push(session.subscribeCollection('contents', later.listener));
+      expect(await later.nextResult()).toEqual({ documents: [{ id: 'a-how-to-apply', data: howToApply }], fromCache: true });
+
+      await storageSettled();
+      // the same documents going out of sync are no new result
+      expect(answered.results).toEqual([[{ id: 'a-how-to-apply', data: howToApply }]]);
+      expect(asked.results).toEqual([[{ id: 'content', data: lastContent }]]);
+      expect(await keptFields('contents')).toEqual(howToApply);
+      expect(await keptFields('appconfig')).toEqual(lastContent);
+    } finally {
+      going.stop();
+    }
   });
 });

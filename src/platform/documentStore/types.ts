@@ -11,8 +11,23 @@ export interface StoredDocument {
   data(): FieldMap | undefined;
 }
 
+/** Where a result comes from. */
+export interface ResultOrigin {
+  /**
+   * True when the store answered from what it holds itself, without the
+   * server's word on it (a cloud client that is offline or not yet in sync):
+   * such documents may be out of date, and an empty such result says only
+   * that the store knows of nothing, not that the collection is empty.
+   */
+  fromCache: boolean;
+}
+
 export interface CollectionListener {
-  onResult(documents: StoredDocument[]): void;
+  /**
+   * `origin` is left out only by a store that cannot tell; such a result is
+   * not taken for the server's word.
+   */
+  onResult(documents: StoredDocument[], origin?: ResultOrigin): void;
   onError(error: Error): void;
 }
 
