@@ -2,6 +2,7 @@
 // the system opener hands on what another application opens safely.
 import { Linking } from 'react-native';
 import { linking } from '../linking';
+import { isOtherAppAddress } from './addressSchemes';
 import { isWebAddress } from './types';
 
 type Opener = 'inApp' | 'system';
@@ -33,6 +34,10 @@ const CASES: Array<[string, Opener[]]> = [
 describe.each(CASES)('%p', (address, openers) => {
   it(`loads in the in-app page: ${openers.includes('inApp')}`, () => {
     expect(isWebAddress(address)).toBe(openers.includes('inApp'));
+  });
+
+  it(`is for another application: ${openers.includes('system') && !openers.includes('inApp')}`, () => {
+    expect(isOtherAppAddress(address)).toBe(openers.includes('system') && !openers.includes('inApp'));
   });
 
   it(`goes to the system opener: ${openers.includes('system')}`, async () => {

@@ -5,23 +5,48 @@
 //   to the address when a page has none, which would replace the route's title);
 // - pausing holds the page's timers and media, since the library neither
 //   pauses the view nor its timers;
-// - links marked for download are reported instead of followed, since on
-//   Android the library hands every other download to the system's download
-//   manager itself, with no callback to the app.
+// - links the view would never load (other schemes, files, the store) are
+//   held back in the page and posted to the app, which decides them at
+//   leisure (see below).
 // The library reports Android's visited-history update as a load start; a
 // new document is told apart by its `loading` flag.
+//
+// The library asks the app about each navigation and waits for the answer
+// only so long: RNCWebViewClient.shouldOverrideUrlLoading gives up after
+// SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms), "defaulting to allow
+// loading", and nothing of the decision is made natively (even
+// `originWhitelist` is checked in the library's JavaScript). What the page
+// script cannot hold back (redirects, addresses set by script) still goes
+// through that wait; when the view then loads an address the app had refused,
+// it stops and steps back to the page before it.
+//
+// Downloads: the library gives every view a DownloadListener that hands the
+// file to the system's download manager itself, asking first for a storage
+// permission on Android 9 and older (which this build does not hold), and
+// tells the app nothing (`onFileDownload` is for iOS). So the view keeps
+// files from reaching it: links marked for download and addresses of
+// documents it cannot show go to `onDownloadStart` instead. A file that only
+// the server's answer reveals still reaches the library; its messages are at
+// least the app's own.
+//
+// New windows: the library lets a page open windows by default, and
+// RNCWebChromeClient.onCreateWindow gives them a bare web view of their own
+// that the navigation override never sees. With multiple windows off, a
+// target="_blank" link or window.open loads in this view, through the same
+// decision as any other link.
 //
 // On Android every frame of a page, an advert's or another site's included,
 // can post to the library's message channel, and the channel does not say
 // which frame posted. The page script runs in the main frame only and tags
 // what it posts with a key of this view's own, which no other frame can read;
 // the view acts only on tagged messages whose origin (what the library
-// reports as the message's address) is that of the page it has loaded.
+// reports as the message's address) is that of the page it has loaded, or of
+// a page it has agreed to load: a page's script may call the bridge before
+// the library has told the app that the page started.
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
-  FileDownloadEvent,
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewMessageEvent,
@@ -29,11 +54,12 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 import { embeddedBrowser } from '../embeddedBrowser';
+import { pageScript } from './pageScript';
 import {
   answerCall,
   BRIDGE_TAG,
+  isFileAddress,
   isWebAddress,
-  PAGE_BRIDGE_GLOBAL,
   readBridgeMessage,
   type BridgeMessage,
   type EmbeddedWebViewComponent,
@@ -44,122 +70,26 @@ import {
 /** How long a title question waits for the page before the view's own title is taken. */
 export const TITLE_QUERY_MS = 500;
 
-/**
- * The page side of the bridge. It runs before the page's own scripts where
- * the system web view allows it and again after the load, once per document.
- */
-export function pageScript(handlerNames: readonly string[], key: string): string {
-  return `(function () {
-  if (window.top !== window || window.__appBridgeReady) return;
-  window.__appBridgeReady = true;
-  var TAG = ${BRIDGE_TAG};
-  var KEY = ${JSON.stringify(key)};
-  var names = ${JSON.stringify(handlerNames)};
-  function post(message) {
-    message.appBridge = TAG;
-    message.key = KEY;
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(message));
-  }
-  var realSetTimeout = window.setTimeout;
-  var realSetInterval = window.setInterval;
-  var realRaf = window.requestAnimationFrame;
-  var paused = false;
-  var held = [];
-  var heldMedia = [];
-  function later(run) {
-    if (paused) held.push(run);
-    else run();
-  }
-  window.setTimeout = function (fn, ms) {
-    if (typeof fn !== 'function') return realSetTimeout.apply(window, arguments);
-    var rest = Array.prototype.slice.call(arguments, 2);
-    return realSetTimeout.call(window, function () {
-      later(function () { fn.apply(window, rest); });
-    }, ms);
-  };
-  window.setInterval = function (fn, ms) {
-    if (typeof fn !== 'function') return realSetInterval.apply(window, arguments);
-    var rest = Array.prototype.slice.call(arguments, 2);
-    return realSetInterval.call(window, function () {
-      if (!paused) fn.apply(window, rest);
-    }, ms);
-  };
-  if (realRaf) {
-    window.requestAnimationFrame = function (fn) {
-      return realRaf.call(window, function (t) {
-        later(function () { fn(t); });
-      });
-    };
-  }
-  function pause() {
-    if (paused) return;
-    paused = true;
-    heldMedia = Array.prototype.filter.call(document.querySelectorAll('video, audio'), function (m) { return !m.paused; });
-    heldMedia.forEach(function (m) { m.pause(); });
-  }
-  function resume() {
-    if (!paused) return;
-    paused = false;
-    var runs = held;
-    held = [];
-    runs.forEach(function (run) {
-      try { run(); } catch (e) { realSetTimeout.call(window, function () { throw e; }, 0); }
-    });
-    heldMedia.forEach(function (m) {
-      var playing = m.play();
-      if (playing && playing.catch) playing.catch(function () {});
-    });
-    heldMedia = [];
-  }
-  var waiting = {};
-  var seq = 0;
-  function receive(event) {
-    var m;
-    try { m = typeof event.data === 'string' ? JSON.parse(event.data) : event.data; } catch (e) { return; }
-    if (!m || m.appBridge !== TAG) return;
-    if (m.kind === 'answer' && waiting[m.id]) {
-      var done = waiting[m.id];
-      delete waiting[m.id];
-      done(m.value);
-    } else if (m.kind === 'titleQuery') {
-      post({ kind: 'title', id: m.id, title: document.title });
-    } else if (m.kind === 'pause') {
-      pause();
-    } else if (m.kind === 'resume') {
-      resume();
-    }
-  }
-  // The app's messages arrive on the document; the window's are any frame's.
-  document.addEventListener('message', receive);
-  document.addEventListener('click', function (event) {
-    var target = event.target;
-    var link = target && target.closest ? target.closest('a[download][href]') : null;
-    if (!link) return;
-    event.preventDefault();
-    post({ kind: 'download', url: link.href });
-  }, true);
-  if (names.length > 0) {
-    window.${PAGE_BRIDGE_GLOBAL} = {
-      callHandler: function (name) {
-        if (names.indexOf(name) < 0) return Promise.reject(new Error('No handler named ' + name));
-        var args = Array.prototype.slice.call(arguments, 1);
-        return new Promise(function (resolve) {
-          var id = ++seq;
-          waiting[id] = resolve;
-          post({ kind: 'call', id: id, name: name, args: args });
-        });
-      }
-    };
-  }
-})();
-true;`;
-}
+/** The library's own toasts, for files that reach its download manager after all. */
+export const LIBRARY_DOWNLOAD_MESSAGES = Object.freeze({
+  downloading: '파일을 내려받고 있습니다',
+  noPermission: '이 파일은 앱에서 내려받을 수 없습니다',
+});
+
+/** How many refused addresses are remembered; a late answer comes within a few navigations. */
+const REFUSALS_KEPT = 20;
 
 interface ViewState {
   title: string | undefined;
   canGoBack: boolean;
   /** the origin of the document in the main frame, as far as the view has told */
   origin: string | undefined;
+  /** origins of documents the view agreed to load since the last one started */
+  coming: Set<string>;
+  /** addresses the override refused lately */
+  refused: string[];
+  /** an address the view loaded although the override had refused it */
+  leaving: string | undefined;
 }
 
 function originOf(address: string | null | undefined): string | undefined {
@@ -181,30 +111,38 @@ function newBridgeKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** A message of this view's main-frame script, from the page the view has loaded. */
+/** A message of this view's main-frame script, from a page the view has loaded or agreed to load. */
 export function isFromLoadedMainFrame(
   message: BridgeMessage,
   sourceAddress: string | undefined,
   key: string,
-  loadedOrigin: string | undefined,
+  mainFrameOrigins: ReadonlySet<string | undefined>,
 ): boolean {
   const origin = originOf(sourceAddress);
-  return (message as { key?: unknown }).key === key && origin !== undefined && origin === loadedOrigin;
+  return (message as { key?: unknown }).key === key && origin !== undefined && mainFrameOrigins.has(origin);
 }
 
 export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const view = useRef<WebView>(null);
-  const state = useRef<ViewState>({ title: undefined, canGoBack: false, origin: originOf(props.initialUrl) });
+  const state = useRef<ViewState>({
+    title: undefined,
+    canGoBack: false,
+    origin: originOf(props.initialUrl),
+    coming: new Set(),
+    refused: [],
+    leaving: undefined,
+  });
   const titleQueries = useRef(new Map<number, (title: string | undefined) => void>());
   const querySeq = useRef(0);
   const [source, setSource] = useState(() => (isWebAddress(props.initialUrl) ? { uri: props.initialUrl } : undefined));
   const handlerNames = useRef(Object.keys(props.handlers ?? {})).current;
+  const outsideParts = useRef(props.outsideAddressParts ?? []).current;
   const bridgeKey = useRef<string | undefined>(undefined);
   bridgeKey.current ??= newBridgeKey();
   const key = bridgeKey.current;
-  const script = useMemo(() => pageScript(handlerNames, key), [handlerNames, key]);
+  const script = useMemo(() => pageScript(handlerNames, key, outsideParts), [handlerNames, key, outsideParts]);
 
   const send = useCallback((message: BridgeMessage) => view.current?.postMessage(JSON.stringify(message)), []);
 
@@ -235,7 +173,11 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
           propsRef.current.onRefused?.(address);
           return;
         }
-        state.current.origin = originOf(address);
+        const s = state.current;
+        // Loaded on purpose: the address is no longer the override's refusal.
+        s.refused = s.refused.filter((a) => a !== address);
+        if (s.leaving === address) s.leaving = undefined;
+        s.origin = originOf(address);
         setSource({ uri: address });
       },
       pause() {
@@ -256,36 +198,87 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     if (!isWebAddress(initialUrl)) propsRef.current.onRefused?.(initialUrl);
   }, [controller, initialUrl]);
 
+  /** The override's answer, with the view's own rules: web pages only, and no files. */
+  const decide = (address: string): boolean => {
+    const p = propsRef.current;
+    if (!p.shouldOverrideUrlLoading(address)) return false;
+    if (!isWebAddress(address)) {
+      p.onRefused?.(address);
+      return false;
+    }
+    if (isFileAddress(address)) {
+      p.onDownloadStart(address);
+      return false;
+    }
+    const origin = originOf(address);
+    if (origin) state.current.coming.add(origin);
+    return true;
+  };
+
+  const isRefused = (address: string) => address === state.current.leaving || state.current.refused.includes(address);
+
+  /**
+   * The library allowed an address the app had refused, its answer having
+   * come too late: the view leaves it for the page before, and the page is
+   * told nothing of it.
+   */
+  const stepBack = (event: WebViewNativeEvent) => {
+    const s = state.current;
+    if (s.leaving === event.url) return;
+    s.leaving = event.url;
+    s.refused = s.refused.filter((a) => a !== event.url);
+    view.current?.stopLoading();
+    if (event.canGoBack) view.current?.goBack();
+  };
+
   // Every navigation event of the library is the main frame's.
   const remember = (event: WebViewNativeEvent) => {
+    if (isRefused(event.url)) return;
     state.current.canGoBack = event.canGoBack;
     state.current.title = event.title || undefined;
     state.current.origin = originOf(event.url);
   };
 
   const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest) => {
-    const allowed = propsRef.current.shouldOverrideUrlLoading(request.url);
-    if (allowed && !isWebAddress(request.url)) {
-      propsRef.current.onRefused?.(request.url);
-      return false;
+    const allowed = decide(request.url);
+    if (!allowed) {
+      const s = state.current;
+      s.refused = [...s.refused.filter((a) => a !== request.url), request.url].slice(-REFUSALS_KEPT);
     }
     return allowed;
   };
 
   const onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    if (isRefused(nativeEvent.url)) {
+      stepBack(nativeEvent);
+      return;
+    }
+    state.current.leaving = undefined;
+    if (nativeEvent.loading) state.current.coming.clear();
     remember(nativeEvent);
     if (nativeEvent.loading) propsRef.current.onLoadStart(nativeEvent.url);
     propsRef.current.onUpdateVisitedHistory(nativeEvent.url, undefined);
   };
 
   const onLoadEnd = ({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent) => {
+    if (isRefused(nativeEvent.url)) {
+      stepBack(nativeEvent);
+      return;
+    }
     remember(nativeEvent);
     propsRef.current.onLoadStop(nativeEvent.url);
   };
 
+  // The library covers the view with its own (English) error text unless the
+  // error is prevented; the error page of a refused address is left at once.
+  const onError = (event: WebViewErrorEvent) => {
+    if (isRefused(event.nativeEvent.url)) event.preventDefault();
+  };
+
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
     const message = readBridgeMessage(nativeEvent.data);
-    if (!message || !isFromLoadedMainFrame(message, nativeEvent.url, key, state.current.origin)) return;
+    const s = state.current;
+    if (!message || !isFromLoadedMainFrame(message, nativeEvent.url, key, new Set([s.origin, ...s.coming]))) return;
     switch (message.kind) {
       case 'title': {
         const answer = titleQueries.current.get(message.id);
@@ -296,15 +289,15 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       case 'download':
         if (isWebAddress(message.url)) propsRef.current.onDownloadStart(message.url);
         return;
+      case 'navigate':
+        // What the page held back is decided as the library would have asked.
+        if (typeof message.url === 'string' && decide(message.url)) controller.loadUrl(message.url);
+        return;
       case 'call':
         void answerCall(propsRef.current.handlers, message).then((answer) => answer && send(answer));
         return;
       default:
     }
-  };
-
-  const onFileDownload = ({ nativeEvent }: FileDownloadEvent) => {
-    if (isWebAddress(nativeEvent.downloadUrl)) propsRef.current.onDownloadStart(nativeEvent.downloadUrl);
   };
 
   if (!source) return null;
@@ -319,11 +312,14 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       // hand addresses of other schemes to the system itself.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      setSupportMultipleWindows={false}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      onError={onError}
       onNavigationStateChange={remember}
       onMessage={onMessage}
-      onFileDownload={onFileDownload}
+      downloadingMessage={LIBRARY_DOWNLOAD_MESSAGES.downloading}
+      lackPermissionToDownloadMessage={LIBRARY_DOWNLOAD_MESSAGES.noPermission}
       injectedJavaScriptBeforeContentLoaded={script}
       injectedJavaScript={script}
       // The library's defaults, pinned: the key must reach no other frame.

@@ -23,6 +23,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   answerCall,
+  isFileAddress,
   isWebAddress,
   readBridgeMessage,
   type EmbeddedWebViewComponent,
@@ -124,7 +125,10 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         if (isWebAddress(address)) propsRef.current.onDownloadStart(address);
         return;
       }
-      if (propsRef.current.shouldOverrideUrlLoading(address)) navigate(address, 'push');
+      if (!propsRef.current.shouldOverrideUrlLoading(address)) return;
+      // Documents go where downloads go, as in the app's view.
+      if (isFileAddress(address)) propsRef.current.onDownloadStart(address);
+      else navigate(address, 'push');
     };
 
     const onLoad = () => {

@@ -33,8 +33,19 @@ export interface EmbeddedWebViewProps {
   onLoadStop(address: string): void;
   /** `isReload` is absent where the view cannot tell. */
   onUpdateVisitedHistory(address: string, isReload: boolean | undefined): void;
-  /** The view downloads nothing itself. */
+  /**
+   * A file the page asked for. The view downloads nothing itself: files it
+   * can tell before fetching them (links marked for download, addresses of
+   * documents it cannot show) come here instead.
+   */
   onDownloadStart(address: string): void;
+  /**
+   * Texts that an address never loads in the view with (the store's web
+   * host). Page links to such addresses, and to other schemes, are taken
+   * from the page before it follows them, so the navigation override decides
+   * them without the page waiting for the answer.
+   */
+  outsideAddressParts?: readonly string[];
   /** An address the view would not load because of its scheme. */
   onRefused?(address: string): void;
   /**
@@ -66,6 +77,22 @@ export function isWebAddress(address: string | null | undefined): address is str
 }
 
 /**
+ * Documents and archives a web view shows no page for: it would hand them to
+ * a download instead. Told by the address alone, before anything is fetched.
+ */
+export const FILE_EXTENSIONS: readonly string[] = Object.freeze([
+  'pdf', 'hwp', 'hwpx', 'hwt', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'zip', '7z', 'rar', 'egg', 'alz', 'apk',
+]);
+
+/** A web address whose path names a file of FILE_EXTENSIONS. */
+export function isFileAddress(address: string | null | undefined): boolean {
+  if (!isWebAddress(address)) return false;
+  const path = new URL(address.trim()).pathname.toLowerCase();
+  const dot = path.lastIndexOf('.');
+  return dot > path.lastIndexOf('/') && FILE_EXTENSIONS.includes(path.slice(dot + 1));
+}
+
+/**
  * The message bridge between the app and page scripts. A page calls
  * `window.appBridge.callHandler(name, ...args)`, which posts
  * { appBridge: 1, kind: 'call', id, name, args } and resolves with the value of
@@ -80,6 +107,8 @@ export type BridgeMessage =
   | { appBridge: typeof BRIDGE_TAG; kind: 'title'; id: number; title?: string }
   | { appBridge: typeof BRIDGE_TAG; kind: 'titleQuery'; id: number }
   | { appBridge: typeof BRIDGE_TAG; kind: 'download'; url: string }
+  /** a link or window the page script held back for the navigation override */
+  | { appBridge: typeof BRIDGE_TAG; kind: 'navigate'; url: string }
   | { appBridge: typeof BRIDGE_TAG; kind: 'pause' }
   | { appBridge: typeof BRIDGE_TAG; kind: 'resume' };
 
