@@ -7,13 +7,15 @@ import { clearLog, logLines } from '../core/log';
 import type { PageStackState } from '../core/PageStack';
 import { clearFakeWebViews, fakeWebViews, lastFakeWebView } from '../platform/webView/fake';
 import MainDetailWebPage from './MainDetailWebPage';
-import { REFUSED_ADDRESS_MESSAGE } from './webPageLogic';
+import { DOWNLOAD_OUTSIDE_MESSAGE, REFUSED_ADDRESS_MESSAGE } from './webPageLogic';
 
 jest.mock('../platform/webView', () => require('../platform/webView/fake'));
 const mockOpenExternal = jest.fn(async (_address: string) => undefined);
 const mockShareText = jest.fn(async (_text: string) => 'shared' as const);
 jest.mock('../platform/linking', () => ({ linking: { openExternal: (a: string) => mockOpenExternal(a) } }));
 jest.mock('../platform/share', () => ({ share: { shareText: (t: string) => mockShareText(t) } }));
+const mockToasts: string[] = [];
+jest.mock('../ui/FlushBar', () => ({ ...jest.requireActual('../ui/FlushBar'), showFlushBar: (m: string) => mockToasts.push(m) }));
 
 const pop = jest.fn();
 const stack = { pop } as unknown as PageStackState;
@@ -37,6 +39,7 @@ beforeEach(() => {
   pop.mockClear();
   mockOpenExternal.mockClear();
   mockShareText.mockClear();
+  mockToasts.length = 0;
   backHandlers = [];
   appStateListeners = [];
   spies.push(jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
@@ -180,11 +183,31 @@ describe('MainDetailWebPage', () => {
     expect(screen.getByTestId('web-view')).toBeTruthy();
   });
 
-  it('a download opens outside', async () => {
+  it('a download opens outside, and the toast banner says so', async () => {
     render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
     await act(async () => lastFakeWebView().props.onDownloadStart('https://a.kr/f.hwp'));
     expect(mockOpenExternal).toHaveBeenCalledWith('https://a.kr/f.hwp');
+    expect(mockToasts).toEqual([DOWNLOAD_OUTSIDE_MESSAGE]);
     expect(logLines()).toContain('Download URL : https://a.kr/f.hwp');
+  });
+
+  it('tells the view to hold back store listings at once', () => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    expect(lastFakeWebView().props.outsideAddressParts).toEqual(['play.google.com']);
+  });
+
+  it.each([
+    ['tel:1600-1004', false, ['tel:1600-1004']],
+    ['mailto:help@korea.kr', false, ['mailto:help@korea.kr']],
+    ['sms:01012345678', false, ['sms:01012345678']],
+    ['market://details?id=com.zeph.velmora', false, ['market://details?id=com.zeph.velmora']],
+    // Allowed here, refused by the view itself: intents name any component of any application.
+    ['intent://scan/#Intent;scheme=zxing;end', true, []],
+  ])('a link to %p in the page: left to the view %p, opened outside %p', async (address, allowed, opened) => {
+    render(<MainDetailWebPage url="https://a.kr/1" title="t" />);
+    expect(lastFakeWebView().props.shouldOverrideUrlLoading(address)).toBe(allowed);
+    await act(async () => undefined);
+    expect(mockOpenExternal.mock.calls.map(([a]) => a)).toEqual(opened);
   });
 
   it('outside the housing flavour swallows the share link', async () => {

@@ -6,12 +6,12 @@ import { buildData } from '../core/buildData';
 import { Config } from '../core/Config';
 import { logException } from '../core/log';
 import { sh, sw } from '../core/screenScale';
-import { showFlushBar } from '../notifications/customDialog';
 import { foreground } from '../platform/foreground';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
 import { EmbeddedWebView } from '../platform/webView';
 import { AppText } from '../ui/AppText';
+import { showFlushBar } from '../ui/FlushBar';
 import { makeDynamicPanLink, noticeLinkClient } from './noticeLink';
 import { REFUSED_ADDRESS_MESSAGE, WebPageModel, type WebPageServices } from './webPageLogic';
 import { WebViewCustomTitle } from './WebViewCustomTitle';
@@ -45,6 +45,7 @@ function appServices(): WebPageServices {
     appId: () => Config.instance.packageName,
     isShareDirectLH: () => Config.instance.isShareDirectLH,
     storeHost,
+    toast: (text) => showFlushBar(text),
   };
 }
 
@@ -117,6 +118,7 @@ export default function MainDetailWebPage({ url, title, panId }: MainDetailWebPa
               onDownloadStart={(a) => void model.onDownloadStart(a)}
               onRefused={model.onRefused}
               handlers={model.handlers}
+              outsideAddressParts={model.outsideAddressParts}
               style={styles.view}
             />
           ) : model.body === 'refused' ? (

@@ -1,6 +1,7 @@
 import { clearLog, logLines } from '../core/log';
 import { FakeWebViewController } from '../platform/webView/fake';
 import {
+  DOWNLOAD_OUTSIDE_MESSAGE,
   backDecision,
   navigationDecision,
   replaceUrl,
@@ -29,6 +30,7 @@ function fakeServices(over: Partial<WebPageServices> = {}) {
     appId: () => 'com.zeph.velmora',
     isShareDirectLH: () => false,
     storeHost: () => STORE,
+    toast: (text) => void calls.push('toast:' + text),
     ...over,
   };
   return { services, calls };
@@ -60,7 +62,15 @@ describe('navigation decision', () => {
     ['the share link with an empty notice', 'lhapply://share', { ...general, panId: '' }, 'shareNoticeLink'],
     ['the store before the share link', 'lhapply://share?u=play.google.com', housing(true), 'openOutside'],
     ['any other address', 'https://www.gov.kr/portal', housing(false), 'allow'],
+    ['the dialler', 'tel:1600-1004', general, 'openOutside'],
+    ['mail', 'mailto:help@korea.kr', general, 'openOutside'],
+    ['messages', 'sms:01012345678', general, 'openOutside'],
+    ["the store's own scheme", 'market://details?id=com.zeph.velmora', general, 'openOutside'],
+    ['the dialler, written in capitals', 'TEL:129', general, 'openOutside'],
+    ['the share link before the other schemes', 'lhapply://share?to=tel:129', housing(false), 'shareNoticeLink'],
+    ['an intent (the view refuses it later)', 'intent://scan/#Intent;scheme=zxing;end', general, 'allow'],
     ['another scheme (the view refuses it later)', 'javascript:alert(1)', general, 'allow'],
+    ['a scheme of some other application', 'kakaotalk://open', general, 'allow'],
     ['no store host set', 'https://play.google.com/x', { ...general, storeHost: '' }, 'allow'],
   ])('%s', (_, address, context, decision) => {
     expect(navigationDecision(address, context)).toBe(decision);
@@ -241,6 +251,9 @@ describe('the web page model', () => {
         ['open:https://play.google.com/store/apps/details?id=x'],
       ],
       ['the share link on the general route shares nothing', 'lhapply://share', {}, {}, false, []],
+      ['the dialler opens outside', 'tel:1600-1004', {}, {}, false, ['open:tel:1600-1004']],
+      ['mail opens outside', 'mailto:help@korea.kr', {}, {}, false, ['open:mailto:help@korea.kr']],
+      ['an intent is left for the view to refuse', 'intent://x#Intent;end', {}, {}, true, []],
       [
         'the share link with a notice shares the detail address when direct sharing is on',
         'lhapply://share',
@@ -302,11 +315,43 @@ describe('the web page model', () => {
     });
   });
 
-  it('a download opens outside and is logged', async () => {
-    const { m, calls } = model();
-    await m.onDownloadStart('https://a.kr/f.pdf');
-    expect(calls).toEqual(['open:https://a.kr/f.pdf']);
-    expect(logLines()).toEqual(['Download URL : https://a.kr/f.pdf']);
+  describe('downloads', () => {
+    it('open outside, with a word in Korean first, and are logged', async () => {
+      const { m, calls } = model();
+      await m.onDownloadStart('https://a.kr/f.pdf');
+      expect(calls).toEqual(['toast:' + DOWNLOAD_OUTSIDE_MESSAGE, 'open:https://a.kr/f.pdf']);
+      expect(DOWNLOAD_OUTSIDE_MESSAGE).toMatch(/[가-힣]/);
+      expect(logLines()).toEqual(['Download URL : https://a.kr/f.pdf']);
+    });
+
+    it("say so when nothing opens them, in the opener's words", async () => {
+      const { m, calls } = model({}, {
+        openExternal: async () => {
+          throw new Error('이 주소를 열 수 있는 앱이 없습니다');
+        },
+      });
+      await m.onDownloadStart('https://a.kr/f.pdf');
+      expect(calls).toEqual(['toast:' + DOWNLOAD_OUTSIDE_MESSAGE, 'toast:이 주소를 열 수 있는 앱이 없습니다']);
+      expect(logLines()).toContain('exception ---- 이 주소를 열 수 있는 앱이 없습니다');
+    });
+  });
+
+  describe('what the view holds back at once', () => {
+    it.each<[string, Partial<WebPageServices>, string[]]>([
+      ['the store host', {}, [STORE]],
+      ['nothing without a store host', { storeHost: () => '' }, []],
+      [
+        'nothing when the setting fails',
+        {
+          storeHost: () => {
+            throw new Error('no build data');
+          },
+        },
+        [],
+      ],
+    ])('%s', (_, over, parts) => {
+      expect(model({}, over).m.outsideAddressParts).toEqual(parts);
+    });
   });
 
   describe('share button', () => {

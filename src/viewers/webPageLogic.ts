@@ -4,6 +4,7 @@
  * the services are injected, so all of it runs in tests without a screen.
  */
 import { log, logException } from '../core/log';
+import { isOtherAppAddress } from '../platform/webView/addressSchemes';
 import { isWebAddress, type PageHandler, type WebViewController } from '../platform/webView/types';
 import type { NoticeLinkClient } from './noticeLink';
 import { StringUtils } from './StringUtils';
@@ -32,6 +33,9 @@ export function navigationDecision(address: string | null | undefined, context: 
     if (context.panId === undefined) return 'cancel';
     return context.isShareDirectLH ? 'shareDetailAddress' : 'shareNoticeLink';
   }
+  // The dialler, mail, messages and the store's own scheme, as for links in
+  // articles; any other scheme is allowed here and refused by the view.
+  if (isOtherAppAddress(address)) return 'openOutside';
   return 'allow';
 }
 
@@ -112,7 +116,12 @@ export interface WebPageServices {
   appId(): string;
   isShareDirectLH(): boolean;
   storeHost(): string;
+  /** a short line in the toast banner */
+  toast(text: string): void;
 }
+
+/** Files open in the system's browser, which downloads them: the app's view keeps none. */
+export const DOWNLOAD_OUTSIDE_MESSAGE = '파일은 브라우저에서 내려받습니다';
 
 /** Shown in the page body instead of the view when the route's address may not load inside. */
 export const REFUSED_ADDRESS_MESSAGE = '이 주소는 앱 안에서 열 수 없습니다';
@@ -136,6 +145,8 @@ export class WebPageModel {
   readonly fragmentPattern = createFragmentPattern();
   readonly handlers: Readonly<Record<string, PageHandler>> | undefined;
   readonly isHousing: boolean;
+  /** address texts that never load in the view, for the view to hold back at once */
+  readonly outsideAddressParts: readonly string[];
   /** the side effect of the last navigation decision, for whoever waits on it */
   lastAction: Promise<void> = Promise.resolve();
 
@@ -147,6 +158,7 @@ export class WebPageModel {
     this.startUrl = input.url;
     this.state = { pageTitle: input.title, pageHost: '', isTitleLoaded: false };
     this.isHousing = services.appId() === HOUSING_APP_ID;
+    this.outsideAddressParts = outsideParts(services);
     // The route's address is a navigation like any other: content documents
     // and notice links name it, so it takes the same decision before loading.
     this.startDecision = this.decide(input.url, (e) => (this.startFailure = { error: e }));
@@ -313,10 +325,14 @@ export class WebPageModel {
 
   onDownloadStart = async (address: string): Promise<void> => {
     log('Download URL : ' + address);
+    // Said first: the browser takes the screen once it starts.
+    this.services.toast(DOWNLOAD_OUTSIDE_MESSAGE);
     try {
       await this.services.openExternal(address);
     } catch (e) {
       logException(e);
+      // The opener's failures are worded for the person reading the banner.
+      if (e instanceof Error && e.message !== '') this.services.toast(e.message);
     }
   };
 
@@ -337,6 +353,16 @@ export class WebPageModel {
     if (state === 'foreground') this.controller.resume();
     else this.controller.pause();
   };
+}
+
+function outsideParts(services: WebPageServices): readonly string[] {
+  try {
+    const host = services.storeHost();
+    return host === '' ? [] : [host];
+  } catch {
+    // The decision meets the same failure, logs it and allows the address.
+    return [];
+  }
 }
 
 /** A list the way the developer log has always shown one: "[a, b]". */
