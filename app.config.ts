@@ -15,6 +15,8 @@ import type { AdUnitColumns } from './src/core/flavours';
 import flavourTable from './src/core/flavourTable.json';
 // One design drawn per flavour: its colour and the images of scripts/makeFlavourArt.mjs.
 import flavourDesign from './assets/flavours/design.json';
+// The app creates this channel; pushes that the system shows go to it too.
+import notificationChannel from './src/platform/notifications/channel.json';
 // Plain JavaScript: the config loader does not load TypeScript modules.
 import { isRelease, releaseProblems, releaseRefusal, versionOf } from './plugins/release';
 
@@ -107,7 +109,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const file = readBuildDataFile();
   const release = isRelease(process.env);
   if (release) {
-    const problems = releaseProblems(file, appId);
+    const problems = releaseProblems(file, appId, process.env);
     if (problems.length) throw releaseRefusal(appId, problems, buildDataPath());
   }
   const version = versionOf(file, appId, process.env);
@@ -189,15 +191,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['react-native-google-mobile-ads', { androidAppId: admobAppId, iosAppId: admobAppId }],
-      ['expo-notifications', { icon: 'assets/flavours/notification-icon.png', color: design.colour }],
+      [
+        'expo-notifications',
+        { icon: 'assets/flavours/notification-icon.png', color: design.colour, defaultChannel: notificationChannel.id },
+      ],
       ...pushPlugins,
+      // The flavour's colour with its mark in the middle, held until the first
+      // screen has painted. The launcher foreground fills the splash icon's
+      // 288 dp: its safe zone then falls on the 192 dp circle that Android 12
+      // and later leave visible, as on the launcher.
+      ['expo-splash-screen', { image: art + 'foreground.png', backgroundColor: design.colour, imageWidth: 288 }],
       [
         './plugins/withStoreBuild',
         {
           appId,
           buildDataFile: buildDataPath(),
           keyAlias: file.signing?.keyAlias ?? 'upload',
-          splash: { image: art + 'foreground.png', backgroundColor: design.colour },
+          notificationChannel: notificationChannel.id,
         },
       ],
     ],

@@ -10,18 +10,13 @@
  *   release guard of app.config.ts runs in the build that makes the store file.
  * - Release signing with the maker's upload key, whose keystore and passwords
  *   come from the environment at build time and never sit in a file here.
- * - A splash of the flavour's colour with its mark in the middle (the template
- *   stretches a sample picture over the whole window).
+ * - Push messages that the system shows land in the app's notification
+ *   channel, and the app's notification meta-data win over a library's.
+ * - https only, in debug builds as in release builds (but for the dev server).
  */
 const fs = require('fs');
 const path = require('path');
-const {
-  AndroidConfig,
-  withAndroidColors,
-  withAndroidStyles,
-  withAppBuildGradle,
-  withDangerousMod,
-} = require('expo/config-plugins');
+const { AndroidConfig, withAppBuildGradle, withBaseMod, withDangerousMod } = require('expo/config-plugins');
 
 /** Environment variables of the upload key; README names them for the maker. */
 const SIGNING_ENV = {
@@ -107,69 +102,165 @@ function applyStoreBuildGradle(gradle, props) {
   return withReleaseType;
 }
 
-/** Splash logo sizes per density: 120 dp, the mark in the middle of the window. */
-const SPLASH_DENSITIES = { mdpi: 120, hdpi: 180, xhdpi: 240, xxhdpi: 360, xxxhdpi: 480 };
+/**
+ * Meta-data that a library's own manifest declares as well, with the
+ * attribute the app sets. React Native Firebase messaging is linked into every
+ * build (with or without google-services.json), and its
+ * android/src/main/AndroidManifest.xml has
+ *
+ *   <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id"
+ *     android:value="${firebaseJsonNotificationChannelId}" />
+ *   <meta-data android:name="com.google.firebase.messaging.default_notification_color"
+ *     android:resource="${firebaseJsonNotificationColor}" />
+ *
+ * which its build.gradle fills from firebase.json, else with
+ * `String defaultNotificationChannelId = ''` and `String defaultNotificationColor = '@color/white'`.
+ * Gradle's manifest merger stops on two values of one attribute unless the
+ * app's element names it in tools:replace; then the app's value is kept.
+ */
+const LIBRARY_META_DATA = {
+  'com.google.firebase.messaging.default_notification_channel_id': 'android:value',
+  'com.google.firebase.messaging.default_notification_color': 'android:resource',
+};
+const FCM_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
+const TOOLS_NS = 'http://schemas.android.com/tools';
 
-const SPLASH_DRAWABLE = `<?xml version="1.0" encoding="utf-8"?>
-<layer-list xmlns:android="http://schemas.android.com/apk/res/android">
-  <item android:drawable="@color/splashscreen_background"/>
-  <item>
-    <bitmap android:gravity="center" android:src="@drawable/splashscreen_logo"/>
-  </item>
-</layer-list>
-`;
+/**
+ * @param {Record<string, string>} attrs
+ * @param {string} attribute
+ */
+function addToolsReplace(attrs, attribute) {
+  const listed = (attrs['tools:replace'] ?? '').split(',').map((a) => a.trim()).filter(Boolean);
+  if (!listed.includes(attribute)) listed.push(attribute);
+  attrs['tools:replace'] = listed.join(',');
+}
 
-/** Android 12 draws its own splash: the same colour and mark through the system's attributes. */
-const SPLASH_V31_STYLES = `<?xml version="1.0" encoding="utf-8"?>
-<resources>
-  <style name="Theme.App.SplashScreen" parent="AppTheme">
-    <item name="android:windowBackground">@drawable/splashscreen</item>
-    <item name="android:windowSplashScreenBackground">@color/splashscreen_background</item>
-    <item name="android:windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>
-  </style>
-</resources>
+/**
+ * Points FCM's default channel at the app's own, so a push shown by the
+ * system while the app is closed lands in it and not in the SDK's fallback
+ * channel ("Miscellaneous"); and lets the app's values win over the
+ * library's at the merge.
+ * @param {import('@expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ * @param {string} channelId
+ */
+function applyNotificationMetaData(manifest, channelId) {
+  manifest.manifest.$ = { ...manifest.manifest.$, 'xmlns:tools': TOOLS_NS };
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, FCM_CHANNEL, channelId, 'value');
+  for (const item of application['meta-data'] ?? []) {
+    const attribute = LIBRARY_META_DATA[/** @type {keyof typeof LIBRARY_META_DATA} */ (item.$['android:name'])];
+    if (attribute && item.$[/** @type {'android:value'} */ (attribute)] !== undefined) addToolsReplace(/** @type {any} */ (item.$), attribute);
+  }
+  return manifest;
+}
+
+/**
+ * Hosts at which a debug build reaches the Metro dev server, as React
+ * Native's AndroidInfoHelpers picks them: `DEVICE_LOCALHOST = "localhost"`
+ * (a phone, through the `adb reverse` that the Expo CLI sets up),
+ * `EMULATOR_LOCALHOST = "10.0.2.2"`, `GENYMOTION_LOCALHOST = "10.0.3.2"`.
+ */
+const DEV_SERVER_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2'];
+
+/** https only, in every build: content at a plain http address fails in a test build as in the store. */
+const NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+</network-security-config>
 `;
 
 /**
- * @param {import('expo/config').ExpoConfig} config
- * @param {{ image: string, backgroundColor: string }} splash
+ * A debug build loads its JavaScript from the dev server over plain http;
+ * that server alone is let through, so content addresses behave as in a
+ * store build.
  */
-function withSplash(config, splash) {
-  config = withAndroidColors(config, (c) => {
-    c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, {
-      name: 'splashscreen_background',
-      value: splash.backgroundColor,
-    });
-    return c;
+const DEBUG_NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+  <domain-config cleartextTrafficPermitted="true">
+${DEV_SERVER_HOSTS.map((h) => `    <domain includeSubdomains="false">${h}</domain>`).join('\n')}
+  </domain-config>
+</network-security-config>
+`;
+
+/** Build types that load from the dev server (React Native's `debuggableVariants`). */
+const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
+
+/**
+ * @param {import('@expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
+function applyCleartextPolicy(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$ = /** @type {any} */ ({
+    ...application.$,
+    'android:networkSecurityConfig': '@xml/network_security_config',
+    // Read only where a network security config is not (before Android 7).
+    'android:usesCleartextTraffic': 'false',
   });
-  config = withAndroidStyles(config, (c) => {
-    c.modResults = AndroidConfig.Styles.assignStylesValue(c.modResults, {
-      add: true,
-      parent: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
-      name: 'android:windowBackground',
-      value: '@drawable/splashscreen',
-    });
-    return c;
+  return manifest;
+}
+
+/**
+ * The template's debug manifests switch plain http on for the whole app
+ * (`android:usesCleartextTraffic="true"` with tools:replace); the debug
+ * network security config takes its place.
+ * @param {import('@expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
+function dropDebugCleartext(manifest) {
+  for (const application of manifest.manifest.application ?? []) {
+    const attrs = /** @type {Record<string, string>} */ (application.$ ?? {});
+    delete attrs['android:usesCleartextTraffic'];
+    const replace = (attrs['tools:replace'] ?? '').split(',').map((a) => a.trim()).filter((a) => a && a !== 'android:usesCleartextTraffic');
+    if (replace.length) attrs['tools:replace'] = replace.join(',');
+    else delete attrs['tools:replace'];
+  }
+  return manifest;
+}
+
+/**
+ * A manifest step that runs after those of the plugins listed before this
+ * one (a plain mod runs before them): expo-notifications writes and removes
+ * the FCM meta-data that the merge needs marked.
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {(manifest: any) => any} apply
+ */
+function withManifestAfterOthers(config, apply) {
+  return withBaseMod(config, {
+    platform: 'android',
+    mod: 'manifest',
+    isProvider: false,
+    async action({ modRequest: { nextMod, ...modRequest }, ...rest }) {
+      if (!nextMod) throw new Error('withStoreBuild: no manifest mod to follow');
+      const results = await nextMod({ ...rest, modRequest });
+      results.modResults = apply(results.modResults);
+      return results;
+    },
   });
+}
+
+/**
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {string} channelId
+ */
+function withNetworkAndChannel(config, channelId) {
+  config = withManifestAfterOthers(config, (manifest) => applyCleartextPolicy(applyNotificationMetaData(manifest, channelId)));
   return withDangerousMod(config, [
     'android',
     async (c) => {
-      const { generateImageAsync } = require('@expo/image-utils');
-      const projectRoot = c.modRequest.projectRoot;
-      const res = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
-      for (const [density, px] of Object.entries(SPLASH_DENSITIES)) {
-        const { source } = await generateImageAsync(
-          { projectRoot, cacheType: 'guide-splash' },
-          { src: splash.image, width: px, height: px, resizeMode: 'contain', backgroundColor: 'transparent' },
-        );
-        const dir = path.join(res, 'drawable-' + density);
+      const src = path.join(c.modRequest.platformProjectRoot, 'app', 'src');
+      const write = (/** @type {string} */ variant, /** @type {string} */ text) => {
+        const dir = path.join(src, variant, 'res', 'xml');
         fs.mkdirSync(dir, { recursive: true });
-        fs.writeFileSync(path.join(dir, 'splashscreen_logo.png'), source);
+        fs.writeFileSync(path.join(dir, 'network_security_config.xml'), text);
+      };
+      write('main', NETWORK_SECURITY_CONFIG);
+      for (const variant of DEBUG_VARIANTS) {
+        write(variant, DEBUG_NETWORK_SECURITY_CONFIG);
+        const file = path.join(src, variant, 'AndroidManifest.xml');
+        if (!fs.existsSync(file)) continue;
+        const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+        await AndroidConfig.Manifest.writeAndroidManifestAsync(file, dropDebugCleartext(manifest));
       }
-      fs.mkdirSync(path.join(res, 'drawable'), { recursive: true });
-      fs.writeFileSync(path.join(res, 'drawable', 'splashscreen.xml'), SPLASH_DRAWABLE);
-      fs.mkdirSync(path.join(res, 'values-v31'), { recursive: true });
-      fs.writeFileSync(path.join(res, 'values-v31', 'styles.xml'), SPLASH_V31_STYLES);
       return c;
     },
   ]);
@@ -177,7 +268,7 @@ function withSplash(config, splash) {
 
 /**
  * @param {import('expo/config').ExpoConfig} config
- * @param {{ appId: string, buildDataFile: string, keyAlias: string, splash: { image: string, backgroundColor: string } }} props
+ * @param {{ appId: string, buildDataFile: string, keyAlias: string, notificationChannel: string }} props
  */
 function withStoreBuild(config, props) {
   config = withAppBuildGradle(config, (c) => {
@@ -185,9 +276,15 @@ function withStoreBuild(config, props) {
     c.modResults.contents = applyStoreBuildGradle(c.modResults.contents, props);
     return c;
   });
-  return withSplash(config, props.splash);
+  return withNetworkAndChannel(config, props.notificationChannel);
 }
 
 module.exports = withStoreBuild;
 module.exports.applyStoreBuildGradle = applyStoreBuildGradle;
+module.exports.applyNotificationMetaData = applyNotificationMetaData;
+module.exports.applyCleartextPolicy = applyCleartextPolicy;
+module.exports.dropDebugCleartext = dropDebugCleartext;
+module.exports.NETWORK_SECURITY_CONFIG = NETWORK_SECURITY_CONFIG;
+module.exports.DEBUG_NETWORK_SECURITY_CONFIG = DEBUG_NETWORK_SECURITY_CONFIG;
+module.exports.DEV_SERVER_HOSTS = DEV_SERVER_HOSTS;
 module.exports.SIGNING_ENV = SIGNING_ENV;

@@ -1,28 +1,38 @@
 #!/usr/bin/env node
 // npm run check:android — what a store build of a flavour is made of, without
-// the Android SDK: prebuilds the primary, housing and age flavours offline into
-// temporary copies of the project and reads the generated manifest, Gradle
-// files and resources; evaluates every flavour's config and the config as
-// Gradle's release build would;
-// bundles one flavour's JavaScript for Android; and checks that the Android
-// typecheck runs without the browser's library.
-import { execFileSync, spawnSync } from 'node:child_process';
+// the Android SDK: prebuilds every flavour offline into temporary copies of the
+// project (side by side) and reads the generated manifest, Gradle files and
+// resources, checking the manifest against the libraries' own manifests as
+// Gradle would merge them; evaluates every flavour's config and the config as
+// Gradle's release build would; bundles the housing flavour's JavaScript as
+// Gradle's release build does and runs its entry in a sandbox; and checks that
+// the Android typecheck runs without the browser's library.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
 import { createRequire } from 'node:module';
 import { copyProject, prebuildAndroid, projectDir, runExpo, sdkTemplate, tempDir } from './androidProject.mjs';
+import { cleartextPermitted, mergeConflicts } from './androidRules.mjs';
 
 const require = createRequire(path.join(projectDir, 'package.json'));
-const { AndroidConfig } = require('expo/config-plugins');
+const { AndroidConfig, XML } = require('expo/config-plugins');
 const flavours = require('./src/core/flavourTable.json');
 const design = require('./assets/flavours/design.json');
+const channel = require('./src/platform/notifications/channel.json');
+const packageJson = require('./package.json');
 
 const releaseFixture = path.join(projectDir, 'scripts', 'fixtures', 'android-release', 'build-data.json');
 const releaseData = JSON.parse(fs.readFileSync(releaseFixture, 'utf8'));
 const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const BLOCKED = ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE'];
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+/** Where content pictures and pages come from, and the dev server's hosts. */
+const CONTENT_HOSTS = ['www.korea.kr', 'apply.lh.or.kr', 'www.bokjiro.go.kr'];
+const DEV_SERVER_HOSTS = ['localhost', '10.0.2.2', '10.0.3.2'];
+/** Prebuilds side by side: each is mostly one busy process; more than 8 gain nothing here. */
+const PARALLEL = Math.max(1, Math.min(8, (os.availableParallelism?.() ?? os.cpus().length) - 1));
 
 const failures = [];
 let passed = 0;
@@ -35,20 +45,14 @@ const work = tempDir('guide-android-');
 const noBuildData = path.join(work, 'no-build-data.json');
 const template = sdkTemplate(work);
 
-/** Each flavour is prebuilt from a build-data situation a maker meets. */
-const cases = [
-  {
-    name: 'primary, debug, no build data',
-    appId: 'com.zeph.velmora',
-    env: { BUILD_DATA: noBuildData },
-    admobAppId: SAMPLE_ADMOB_APP_ID,
-    version: { code: 1, name: '1.0.0' },
-    keyAlias: 'upload',
-    push: false,
-  },
-  {
+/**
+ * Every flavour is prebuilt; three of them from a build-data situation a
+ * maker meets, the others as a debug build without build data.
+ */
+const SPECIAL = {
+  'com.zeph.velmora': { name: 'primary, debug, no build data' },
+  'com.zeph.lh': {
     name: 'housing, release build data',
-    appId: 'com.zeph.lh',
     env: { BUILD_DATA: releaseFixture, RELEASE: '1' },
     admobAppId: releaseData.admobAppIds['com.zeph.lh'],
     version: releaseData.versions['com.zeph.lh'],
@@ -57,19 +61,70 @@ const cases = [
     bundle: true,
     noticeLinkHost: 'links.guide-fixture.example',
   },
-  {
+  'com.zeph.manage': {
     name: 'age, debug, version from the environment',
-    appId: 'com.zeph.manage',
     env: { BUILD_DATA: noBuildData, VERSION_CODE: '42', VERSION_NAME: '2.0.1' },
-    admobAppId: SAMPLE_ADMOB_APP_ID,
     version: { code: 42, name: '2.0.1' },
-    keyAlias: 'upload',
-    push: false,
   },
-];
+};
+const cases = flavours.map((row) => ({
+  name: `${row.id}, debug, no build data`,
+  appId: row.id,
+  env: { BUILD_DATA: noBuildData },
+  admobAppId: SAMPLE_ADMOB_APP_ID,
+  version: { code: 1, name: '1.0.0' },
+  keyAlias: 'upload',
+  push: false,
+  ...SPECIAL[row.id],
+}));
 
 const read = (...p) => fs.readFileSync(path.join(...p), 'utf8');
 const sha = (file) => createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+const readXml = (...p) => XML.parseXMLAsync(read(...p));
+
+/** A child process's exit code and output, without holding up the other checks. */
+function run(command, args, options) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (c) => (stdout += c));
+    child.stderr.on('data', (c) => (stderr += c));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, stdout, stderr }));
+  });
+}
+
+/** Runs `task` over `items`, at most `limit` at once. */
+async function pool(items, limit, task) {
+  const results = [];
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await task(items[i]).then(
+        (value) => ({ status: 'fulfilled', value }),
+        (reason) => ({ status: 'rejected', reason }),
+      );
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+/**
+ * The manifests that Gradle merges into the app's: those of the libraries
+ * the project depends on (autolinking links every one with Android code,
+ * whichever config plugins the build applies).
+ */
+async function libraryManifests() {
+  const out = [];
+  for (const name of Object.keys(packageJson.dependencies)) {
+    const file = path.join(projectDir, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (fs.existsSync(file)) out.push({ name, manifest: await XML.parseXMLAsync(fs.readFileSync(file, 'utf8')) });
+  }
+  return out;
+}
 
 /** The template's own launcher picture, which no flavour may ship. */
 function templateLauncherHashes() {
@@ -80,7 +135,7 @@ function templateLauncherHashes() {
   return new Set(DENSITIES.map((d) => sha(path.join(res, 'mipmap-' + d, 'ic_launcher.webp'))));
 }
 
-async function checkProject(c, templateHashes) {
+async function checkProject(c, templateHashes, libraries) {
   const dir = copyProject(path.join(work, c.appId));
   const env = { APP_ID: c.appId, RELEASE: undefined, VERSION_CODE: undefined, VERSION_NAME: undefined, ...c.env };
   const result = await prebuildAndroid(dir, template, env);
@@ -123,6 +178,21 @@ async function checkProject(c, templateHashes) {
     check(`${c.name}: ${prefix} notification icon`, meta[prefix + '.default_notification_icon'] === '@drawable/notification_icon');
     check(`${c.name}: ${prefix} notification colour`, meta[prefix + '.default_notification_color'] === '@color/notification_icon_color');
   }
+  // Pushes that the system shows while the app is closed land in the app's own channel.
+  check(
+    `${c.name}: FCM default channel "${channel.id}"`,
+    meta['com.google.firebase.messaging.default_notification_channel_id'] === channel.id,
+    meta['com.google.firebase.messaging.default_notification_channel_id'],
+  );
+  for (const library of libraries) {
+    const conflicts = mergeConflicts(manifest, library.manifest);
+    check(
+      `${c.name}: manifest merges with ${library.name}'s without a conflict`,
+      conflicts.length === 0,
+      conflicts.map((k) => `${k.element} ${k.name} ${k.attribute}: ${k.app} / ${k.library}`).join('; '),
+    );
+  }
+  await checkCleartext(c, app, application);
   const launcher = (activity['intent-filter'] ?? []).some(
     (f) => f.action?.some((a) => a.$['android:name'] === 'android.intent.action.MAIN') && f.category?.some((k) => k.$['android:name'] === 'android.intent.category.LAUNCHER'),
   );
@@ -163,10 +233,7 @@ async function checkProject(c, templateHashes) {
       check(`${c.name}: ${f}`, fs.existsSync(path.join(res, f)));
     }
   }
-  const styles = read(res, 'values', 'styles.xml');
-  check(`${c.name}: splash theme draws the splash drawable`, /Theme\.App\.SplashScreen[\s\S]*?@drawable\/splashscreen</.test(styles), styles);
-  check(`${c.name}: splash drawable centres the logo on the colour`, /@color\/splashscreen_background[\s\S]*gravity="center"[\s\S]*@drawable\/splashscreen_logo/.test(read(res, 'drawable', 'splashscreen.xml')));
-  check(`${c.name}: Android 12 splash`, read(res, 'values-v31', 'styles.xml').includes('android:windowSplashScreenBackground'));
+  await checkSplash(c, app, res, activity);
 
   check(`${c.name}: versionCode ${c.version.code}`, new RegExp(`^\\s*versionCode ${c.version.code}$`, 'm').test(gradle));
   check(`${c.name}: versionName ${c.version.name}`, gradle.includes(`versionName "${c.version.name}"`));
@@ -191,7 +258,84 @@ async function checkProject(c, templateHashes) {
   check(`${c.name}: push ${c.push ? 'with' : 'without'} google-services.json`, servicesCopied === c.push && servicesPlugin === c.push);
 
   await checkGradleConfigEvaluation(c, dir, gradle);
-  if (c.bundle) await checkBundle(c, dir);
+}
+
+/**
+ * https only in every build type: the application names a network security
+ * config that refuses plain http, and the debug build types (which load the
+ * JavaScript from the dev server) let plain http through to the dev server
+ * only; no manifest switches plain http on for the whole app.
+ */
+async function checkCleartext(c, app, application) {
+  check(
+    `${c.name}: the application uses the network security config, plain http off`,
+    application.$['android:networkSecurityConfig'] === '@xml/network_security_config' && application.$['android:usesCleartextTraffic'] === 'false',
+    JSON.stringify(application.$),
+  );
+  const variants = fs.readdirSync(path.join(app, 'src')).filter((v) => fs.existsSync(path.join(app, 'src', v, 'AndroidManifest.xml')));
+  for (const variant of variants) {
+    const text = read(app, 'src', variant, 'AndroidManifest.xml');
+    check(`${c.name}: ${variant} manifest does not switch plain http on`, !/usesCleartextTraffic="true"/.test(text), text);
+  }
+  const configFile = (variant) => path.join(app, 'src', variant, 'res', 'xml', 'network_security_config.xml');
+  if (!fs.existsSync(configFile('main'))) {
+    check(`${c.name}: network security config`, false, 'no res/xml/network_security_config.xml');
+    return;
+  }
+  const release = await readXml(configFile('main'));
+  for (const host of [...CONTENT_HOSTS, ...DEV_SERVER_HOSTS]) {
+    check(`${c.name}: release refuses plain http to ${host}`, !cleartextPermitted(release, host));
+  }
+  for (const variant of ['debug', 'debugOptimized']) {
+    if (!fs.existsSync(configFile(variant))) {
+      check(`${c.name}: ${variant} network security config`, false, 'missing: the debug build could not reach its dev server');
+      continue;
+    }
+    const debug = await readXml(configFile(variant));
+    for (const host of CONTENT_HOSTS) check(`${c.name}: ${variant} refuses plain http to ${host}, as release does`, !cleartextPermitted(debug, host));
+    for (const host of DEV_SERVER_HOSTS) check(`${c.name}: ${variant} reaches the dev server at ${host}`, cleartextPermitted(debug, host));
+  }
+}
+
+/**
+ * The splash of expo-splash-screen, in the flavour's colour and mark: the
+ * activity starts on a Theme.SplashScreen theme, and MainActivity hands the
+ * splash to SplashScreenManager before onCreate, without which the app's
+ * preventAutoHideAsync / hideAsync hold and hide nothing (the system splash
+ * goes at the first frame and the empty window shows while the JavaScript
+ * starts).
+ */
+async function checkSplash(c, app, res, activity) {
+  check(`${c.name}: activity starts on the splash theme`, activity.$['android:theme'] === '@style/Theme.App.SplashScreen', activity.$['android:theme']);
+  const styles = await readXml(res, 'values', 'styles.xml');
+  const splash = (styles.resources.style ?? []).find((st) => st.$.name === 'Theme.App.SplashScreen');
+  const items = Object.fromEntries((splash?.item ?? []).map((i) => [i.$.name, i._]));
+  check(
+    `${c.name}: splash theme of the splash library, the flavour's colour and mark, then AppTheme`,
+    splash?.$.parent === 'Theme.SplashScreen' &&
+      items.windowSplashScreenBackground === '@color/splashscreen_background' &&
+      items.windowSplashScreenAnimatedIcon === '@drawable/splashscreen_logo' &&
+      items.postSplashScreenTheme === '@style/AppTheme',
+    JSON.stringify(splash),
+  );
+  // A splash theme of another resource folder (values-v31 …) would take over on those phones.
+  const others = fs
+    .readdirSync(res)
+    .filter((d) => d.startsWith('values-') && fs.existsSync(path.join(res, d, 'styles.xml')) && read(res, d, 'styles.xml').includes('Theme.App.SplashScreen'));
+  check(`${c.name}: no other splash theme`, others.length === 0, others.join(', '));
+
+  const [activityFile] = fs.readdirSync(path.join(app, 'src', 'main', 'java', ...c.appId.split('.'))).filter((f) => /^MainActivity\.(kt|java)$/.test(f));
+  const main = activityFile ? read(app, 'src', 'main', 'java', ...c.appId.split('.'), activityFile) : '';
+  const onCreate = /fun onCreate\([^)]*\)\s*\{([\s\S]*?)\n {2}\}/.exec(main)?.[1] ?? '';
+  const register = onCreate.indexOf('SplashScreenManager.registerOnActivity(this)');
+  const superCall = onCreate.indexOf('super.onCreate(');
+  check(
+    `${c.name}: MainActivity hands the splash to SplashScreenManager before onCreate`,
+    /^import expo\.modules\.splashscreen\.SplashScreenManager$/m.test(main) && register >= 0 && superCall > register,
+    onCreate,
+  );
+  // Setting AppTheme before onCreate would drop the splash theme at once.
+  check(`${c.name}: MainActivity keeps the splash theme`, !/^\s*setTheme\(R\.style\.AppTheme\)/m.test(onCreate), onCreate);
 }
 
 /**
@@ -204,25 +348,25 @@ async function checkGradleConfigEvaluation(c, dir, gradle) {
   const buildData = /def guideBuildData = System\.getenv\('BUILD_DATA'\) \?: '([^']+)'/.exec(gradle)?.[1];
   // Found the way the Gradle script finds it: beside the package's package.json.
   const script = path.join(path.dirname(require.resolve('expo-constants/package.json')), 'scripts', 'getAppConfig.js');
-  const evaluate = (variant) => {
+  const evaluate = async (variant) => {
     // The task makes its assets folder before it runs the script.
     const out = path.join(work, `${c.appId}-constants-${variant}`);
     fs.mkdirSync(out, { recursive: true });
     const env = { ...process.env, APP_ID: appId, BUILD_DATA: buildData };
     for (const name of ['RELEASE', 'VERSION_CODE', 'VERSION_NAME']) delete env[name];
     if (variant === 'release') env.RELEASE = '1';
-    const run = spawnSync(process.execPath, [script, dir, out], { cwd: dir, env, encoding: 'utf8' });
-    return { run, config: () => JSON.parse(read(out, 'app.config')) };
+    const result = await run(process.execPath, [script, dir, out], { cwd: dir, env });
+    return { run: result, config: () => JSON.parse(read(out, 'app.config')) };
   };
 
-  const release = evaluate('release');
+  const release = await evaluate('release');
   if (c.env.RELEASE) {
     check(`${c.name}: Gradle release evaluation succeeds`, release.run.status === 0, release.run.stderr);
     if (release.run.status !== 0) return;
     const config = release.config();
     check(`${c.name}: Gradle release evaluation is of ${c.appId}`, config.android?.package === c.appId, config.android?.package);
     check(`${c.name}: release build carries its own advert units`, JSON.stringify(config.extra?.buildData?.adUnits) === JSON.stringify({ [c.appId]: releaseData.adUnits[c.appId] }));
-    const debug = evaluate('debug');
+    const debug = await evaluate('debug');
     check(`${c.name}: Gradle debug evaluation succeeds`, debug.run.status === 0, debug.run.stderr);
     if (debug.run.status !== 0) return;
     check(`${c.name}: debug build keeps the test advert units`, debug.config().extra?.buildData?.adUnits === undefined);
@@ -231,23 +375,57 @@ async function checkGradleConfigEvaluation(c, dir, gradle) {
   }
 }
 
-/** The JavaScript bundle of the flavour for Android, as the release build makes it. */
-async function checkBundle(c, dir) {
+/** Hermes bytecode files begin with these eight bytes (the format's magic number, little-endian). */
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+/**
+ * The JavaScript of the flavour for Android, made as Gradle's release build
+ * makes it (React Native's BundleHermesCTask with the template's
+ * `bundleCommand = "export:embed"`): the plain bundle and its source map,
+ * then Hermes bytecode from it. The plain bundle is what its entry is run
+ * from.
+ */
+async function checkBundle(c) {
+  // A copy of its own: bundling needs no native project, so it runs beside the prebuilds.
+  const dir = copyProject(path.join(work, c.appId + '-js'));
   const out = path.join(work, c.appId + '-bundle');
-  const env = { APP_ID: c.appId, ...c.env };
-  const result = await runExpo(dir, ['export', '-p', 'android', '--output-dir', out], env);
-  const bundles = result.code === 0 ? fs.readdirSync(path.join(out, '_expo', 'static', 'js', 'android')) : [];
-  check(`${c.name}: Android JavaScript bundle`, result.code === 0 && bundles.some((f) => f.endsWith('.hbc')), result.output.slice(-2000));
+  fs.mkdirSync(out, { recursive: true });
+  const bundle = path.join(out, 'index.android.bundle');
+  const entry = execFileSync(process.execPath, ['-e', "require('expo/scripts/resolveAppEntry')", dir, 'android', 'absolute'], { cwd: dir, encoding: 'utf8' }).trim();
+  // As Gradle runs it, but for --reset-cache: the transform cache keys on file contents, and the check runs often.
+  const args = ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', entry, '--bundle-output', bundle];
+  args.push('--assets-dest', path.join(out, 'res'), '--sourcemap-output', bundle + '.map', '--minify', 'false');
+  const result = await runExpo(dir, args, { APP_ID: c.appId, ...c.env });
+  check(`${c.name}: Android JavaScript bundle`, result.code === 0 && fs.existsSync(bundle), result.output.slice(-2000));
+  if (result.code !== 0) return;
+
+  const hermesDir = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [path.dirname(require.resolve('react-native/package.json'))] }));
+  const osBin = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
+  const hermesc = path.join(hermesDir, 'hermesc', osBin ?? 'linux64-bin', 'hermesc');
+  const hbc = bundle + '.hbc';
+  // Gradle adds -O, which takes this bundle five times as long to compile (26 s against 5 s here);
+  // whether Hermes takes the code does not depend on it.
+  const compiled = await run(hermesc, ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', hbc, bundle, '-O0'], { cwd: dir });
+  const magic = fs.existsSync(hbc) ? fs.readFileSync(hbc).subarray(0, 8) : Buffer.alloc(0);
+  check(`${c.name}: Hermes bytecode of the bundle`, compiled.status === 0 && magic.equals(HERMES_MAGIC), compiled.stderr.slice(-2000));
 }
 
 /** A release asked for without build data stops before anything is generated, naming all it lacks. */
 async function checkRefusal() {
   const dir = copyProject(path.join(work, 'refusal'));
-  const result = await runExpo(dir, ['config', '--json'], { APP_ID: 'com.zeph.velmora', BUILD_DATA: noBuildData, RELEASE: '1' });
-  check('release without build data: refused', result.code !== 0, result.output.slice(-500));
-  for (const missing of ['cloud settings', 'release advert units', 'AdMob application id', 'cloud app id']) {
-    check(`release without build data: names ${missing}`, result.output.includes(missing), result.output.slice(-1500));
+  const common = ['cloud settings', 'release advert units', 'AdMob application id', 'cloud app id', 'push messaging', 'store version'];
+  for (const [appId, lacks] of [
+    ['com.zeph.velmora', common],
+    ['com.zeph.lh', [...common, 'notice links']],
+  ]) {
+    const result = await runExpo(dir, ['config', '--json'], { APP_ID: appId, BUILD_DATA: noBuildData, RELEASE: '1' });
+    check(`release of ${appId} without build data: refused`, result.code !== 0, result.output.slice(-500));
+    for (const missing of lacks) {
+      check(`release of ${appId} without build data: names ${missing}`, result.output.includes('  - ' + missing + ':'), result.output.slice(-1500));
+    }
   }
+  const velmoraAsks = await runExpo(dir, ['config', '--json'], { APP_ID: 'com.zeph.velmora', BUILD_DATA: noBuildData, RELEASE: '1' });
+  check('release of com.zeph.velmora: no link prefix asked', !velmoraAsks.output.includes('notice links'), velmoraAsks.output.slice(-1500));
   const debug = await runExpo(dir, ['config', '--json'], { APP_ID: 'com.zeph.velmora', BUILD_DATA: noBuildData, RELEASE: undefined });
   check('debug without build data: config evaluates', debug.code === 0, debug.output.slice(-500));
 }
@@ -321,11 +499,15 @@ function checkTypecheckWithoutDom() {
 
 try {
   const templateHashes = templateLauncherHashes();
+  const libraries = await libraryManifests();
   checkTypecheckWithoutDom();
   checkEveryFlavourConfig();
   // Settled, not all: a broken case must not clean up under the others.
-  const runs = await Promise.allSettled([...cases.map((c) => checkProject(c, templateHashes)), checkRefusal()]);
-  for (const run of runs) if (run.status === 'rejected') check('could run', false, run.reason?.stack ?? String(run.reason));
+  const runs = await Promise.all([
+    pool(cases, PARALLEL, (c) => checkProject(c, templateHashes, libraries)),
+    Promise.allSettled([...cases.filter((c) => c.bundle).map(checkBundle), checkRefusal()]),
+  ]);
+  for (const r of runs.flat()) if (r.status === 'rejected') check('could run', false, r.reason?.stack ?? String(r.reason));
 } finally {
   if (!process.env.KEEP_ANDROID_CHECK) fs.rmSync(work, { recursive: true, force: true });
   else console.log('kept', work);
@@ -336,5 +518,5 @@ if (failures.length) {
   for (const f of failures) console.error('  ✗ ' + f);
   process.exitCode = 1;
 } else {
-  console.log(`check:android: ${passed} checks passed (${cases.map((c) => c.appId).join(', ')})`);
+  console.log(`check:android: ${passed} checks passed (${cases.length} flavours prebuilt)`);
 }
