@@ -5,7 +5,7 @@
  */
 import { log, logException } from '../core/log';
 import { isOtherAppAddress } from '../platform/webView/addressSchemes';
-import { isWebAddress, type PageHandler, type WebViewController } from '../platform/webView/types';
+import { DOWNLOAD_MESSAGES, isWebAddress, type PageHandler, type WebViewController } from '../platform/webView/types';
 import type { NoticeLinkClient } from './noticeLink';
 import { StringUtils } from './StringUtils';
 
@@ -121,7 +121,7 @@ export interface WebPageServices {
 }
 
 /** Files open in the system's browser, which downloads them: the app's view keeps none. */
-export const DOWNLOAD_OUTSIDE_MESSAGE = '파일은 브라우저에서 내려받습니다';
+export const DOWNLOAD_OUTSIDE_MESSAGE = DOWNLOAD_MESSAGES.outside;
 
 /** Shown in the page body instead of the view when the route's address may not load inside. */
 export const REFUSED_ADDRESS_MESSAGE = '이 주소는 앱 안에서 열 수 없습니다';

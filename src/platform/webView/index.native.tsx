@@ -58,6 +58,7 @@ import { pageScript } from './pageScript';
 import {
   answerCall,
   BRIDGE_TAG,
+  DOWNLOAD_MESSAGES,
   isFileAddress,
   isWebAddress,
   readBridgeMessage,
@@ -70,10 +71,13 @@ import {
 /** How long a title question waits for the page before the view's own title is taken. */
 export const TITLE_QUERY_MS = 500;
 
-/** The library's own toasts, for files that reach its download manager after all. */
+/**
+ * The toasts of the library's download listener, for files only the server
+ * reveals: the app's patch of it opens every such file in the browser.
+ */
 export const LIBRARY_DOWNLOAD_MESSAGES = Object.freeze({
-  downloading: '파일을 내려받고 있습니다',
-  noPermission: '이 파일은 앱에서 내려받을 수 없습니다',
+  downloading: DOWNLOAD_MESSAGES.outside,
+  noPermission: DOWNLOAD_MESSAGES.noBrowser,
 });
 
 /** How many refused addresses are remembered; a late answer comes within a few navigations. */

@@ -278,17 +278,37 @@ describe('the Android web view', () => {
       expect(phone.log).not.toContain('downloadManager:https://www.gov.kr/a.xlsx');
     });
 
-    it.each([
-      [26, LIBRARY_DOWNLOAD_MESSAGES.noPermission, LIBRARY_DEFAULT_MESSAGES.noPermission],
-      [29, LIBRARY_DOWNLOAD_MESSAGES.downloading, LIBRARY_DEFAULT_MESSAGES.downloading],
-    ])("Android API %p: a file only the server reveals meets the library's toast, in Korean", (sdk, message, english) => {
+    it.each(RELEASES)("Android API %p: a file only the server reveals opens in the browser, with the app's toast", (sdk) => {
       phone.sdk = sdk;
       phone.files.add('https://www.gov.kr/fileDown.do?id=7');
       mount();
       navigate('https://www.gov.kr/fileDown.do?id=7');
-      expect(phone.toasts).toEqual([message]);
-      expect(phone.toasts).not.toContain(english);
-      expect(message).toMatch(/[가-힣]/);
+      expect(phone.log).toContain('openOutside:https://www.gov.kr/fileDown.do?id=7');
+      expect(phone.toasts).toEqual([LIBRARY_DOWNLOAD_MESSAGES.downloading]);
+      expect(phone.toasts).not.toContain(LIBRARY_DEFAULT_MESSAGES.downloading);
+    });
+
+    it('a file with no browser to open it says so in Korean', () => {
+      phone.hasBrowser = false;
+      phone.files.add('https://www.gov.kr/fileDown.do?id=8');
+      mount();
+      navigate('https://www.gov.kr/fileDown.do?id=8');
+      expect(phone.toasts).toEqual([LIBRARY_DOWNLOAD_MESSAGES.noPermission]);
+      expect(LIBRARY_DOWNLOAD_MESSAGES.noPermission).toMatch(/[가-힣]/);
+    });
+
+    it("the library's patched listener is the one this fake stands for", () => {
+      const patch = require('fs').readFileSync(
+        require('path').join(__dirname, '..', '..', '..', 'patches', 'react-native-webview+13.16.1.patch'),
+        'utf8',
+      ) as string;
+      const added = patch.split('\n').filter((l) => l.startsWith('+')).join('\n');
+      const removed = patch.split('\n').filter((l) => l.startsWith('-')).join('\n');
+      expect(added).toContain('Intent(Intent.ACTION_VIEW, Uri.parse(url))');
+      expect(added).toContain('Toast.makeText(viewContext, getDownloadingMessageOrDefault()');
+      expect(added).toContain('catch (e: ActivityNotFoundException)');
+      expect(removed).toContain('module.downloadFile(');
+      expect(removed).toContain('module.grantFileDownloaderPermissions(');
     });
   });
 

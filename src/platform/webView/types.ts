@@ -140,3 +140,12 @@ export async function answerCall(
     return undefined;
   }
 }
+
+/**
+ * What a download says: the app opens every file in the browser, whether the
+ * page tells it by the address or the library's download listener meets it.
+ */
+export const DOWNLOAD_MESSAGES = Object.freeze({
+  outside: '파일은 브라우저에서 내려받습니다',
+  noBrowser: '파일을 열 수 있는 브라우저가 없습니다',
+});

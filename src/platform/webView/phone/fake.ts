@@ -63,6 +63,8 @@ const silent = new VirtualConsole();
 class Phone {
   /** Android's release as its API level (Build.VERSION.SDK_INT) */
   sdk = 34;
+  /** whether an installed app (a browser) opens web addresses */
+  hasBrowser = true;
   /** how long the app's JavaScript thread takes to reach a call queued for it */
   jsBusyMs = 0;
   /** the props the library gave its native view, latest */
@@ -95,6 +97,7 @@ class Phone {
 
   reset() {
     this.sdk = 34;
+    this.hasBrowser = true;
     this.jsBusyMs = 0;
     this.props = {};
     this.history = [];
@@ -311,17 +314,20 @@ class Phone {
 
   /**
    * The DownloadListener that RNCWebViewManagerImpl.createViewInstance gives
-   * every view. RNCWebViewModuleImpl.grantFileDownloaderPermissions: "Permission
-   * not required for Android Q and above"; below, WRITE_EXTERNAL_STORAGE is
-   * asked for, which this build blocks, so it is refused and the
-   * lack-of-permission toast shows. Nothing reaches the app's JavaScript.
+   * every view, as patches/react-native-webview+13.16.1.patch leaves it: on
+   * every release it starts ACTION_VIEW for the address ("viewContext.startActivity(intent)")
+   * and toasts the downloading message; when no app opens it
+   * (ActivityNotFoundException), the lack-of-permission message. Without the
+   * patch the library hands the file to the download manager above API 28 and
+   * asks for WRITE_EXTERNAL_STORAGE, which this build blocks, below.
+   * Nothing reaches the app's JavaScript.
    */
   private downloadListener(url: string) {
-    if (this.sdk > 28) {
-      this.log.push('downloadManager:' + url);
+    if (this.hasBrowser) {
+      this.log.push('openOutside:' + url);
       this.toasts.push(this.props.downloadingMessage ?? LIBRARY_DEFAULT_MESSAGES.downloading);
     } else {
-      this.log.push('permissionRefused:WRITE_EXTERNAL_STORAGE');
+      this.log.push('noActivity:' + url);
       this.toasts.push(this.props.lackPermissionToDownloadMessage ?? LIBRARY_DEFAULT_MESSAGES.noPermission);
     }
   }
