@@ -5,8 +5,9 @@
 // resources, checking the manifest against the libraries' own manifests as
 // Gradle would merge them; evaluates every flavour's config and the config as
 // Gradle's release build would; bundles the housing flavour's JavaScript as
-// Gradle's release build does and runs its entry in a sandbox; and checks that
-// the Android typecheck runs without the browser's library.
+// Gradle's release build does and runs its entry in a sandbox, to see that it
+// registers the background push handler before the app component; and checks
+// that the Android typecheck runs without the browser's library.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import * as fs from 'node:fs';
@@ -15,6 +16,7 @@ import * as path from 'node:path';
 import { createRequire } from 'node:module';
 import { copyProject, prebuildAndroid, projectDir, runExpo, sdkTemplate, tempDir } from './androidProject.mjs';
 import { cleartextPermitted, mergeConflicts } from './androidRules.mjs';
+import { backgroundHandlerProblem, runEntry } from './entryOrder.mjs';
 
 const require = createRequire(path.join(projectDir, 'package.json'));
 const { AndroidConfig, XML } = require('expo/config-plugins');
@@ -399,6 +401,19 @@ async function checkBundle(c) {
   check(`${c.name}: Android JavaScript bundle`, result.code === 0 && fs.existsSync(bundle), result.output.slice(-2000));
   if (result.code !== 0) return;
 
+  // A push to a closed app runs the bundle headless: its handler must be there before the app component.
+  // With google-services.json the phone has Firebase's default app from the start, and React Native
+  // Firebase reports it (NativeRNFBTurboApp.java: `List<FirebaseApp> firebaseApps = FirebaseApp.getApps(...)`,
+  // `constants.put("NATIVE_FIREBASE_APPS", appsList)`, which getApps() of lib/internal/registry/app.ts lists).
+  const fakes = c.push ? { '@react-native-firebase/app': { getApps: () => [{ name: '[DEFAULT]' }] } } : {};
+  let problem;
+  try {
+    problem = backgroundHandlerProblem(runEntry(read(bundle), JSON.parse(read(bundle + '.map')), { fakes }));
+  } catch (error) {
+    problem = 'the bundle could not be run: ' + (error?.stack ?? String(error));
+  }
+  check(`${c.name}: the entry registers the background message handler before the app component`, problem === undefined, problem);
+
   const hermesDir = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [path.dirname(require.resolve('react-native/package.json'))] }));
   const osBin = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[process.platform];
   const hermesc = path.join(hermesDir, 'hermesc', osBin ?? 'linux64-bin', 'hermesc');
@@ -439,9 +454,8 @@ function pngInfo(file) {
 }
 
 /**
- * Every row of the flavour table has a store configuration and its pictures:
- * the three prebuilt flavours stand for the rest, this makes sure there is no
- * rest that cannot be built.
+ * Every row of the flavour table has a store configuration and its pictures
+ * in the forms the store wants (sizes the generated project does not show).
  */
 function checkEveryFlavourConfig() {
   const { getConfig } = require('@expo/config');

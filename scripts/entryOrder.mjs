@@ -112,12 +112,17 @@ export function packageOf(source) {
 
 /**
  * Runs the bundle's main module with its libraries replaced by recorders and
- * answers every call made into a library, in order.
+ * answers every call made into a library, in order. A recorder answers
+ * "nothing there" where the app asks (its numbers are 0); `fakes` give a
+ * library's exports that must answer as on the phone instead, by library and
+ * export name.
  * @param {string} bundle
  * @param {{ sources: string[], mappings: string }} map
+ * @param {{ fakes?: Record<string, Record<string, unknown>> }} [options]
  * @returns {Run}
  */
-export function runEntry(bundle, map) {
+export function runEntry(bundle, map, options = {}) {
+  const fakes = options.fakes ?? {};
   const sources = definitionSources(bundle, map);
   /** @type {Map<number, { factory: Function, deps: number[], source: string }>} */
   const modules = new Map();
@@ -148,6 +153,8 @@ export function runEntry(bundle, map) {
         if (key === Symbol.iterator) return function* () {};
         if (typeof key === 'symbol') return undefined;
         if (key === 'prototype') return target.prototype;
+        const fake = path.length === 0 && origin.library ? fakes[origin.library] : undefined;
+        if (fake && Object.prototype.hasOwnProperty.call(fake, key)) return fake[key];
         return recorder(origin, [...path, key]);
       },
       apply(_, __, args) {

@@ -141,6 +141,35 @@ exports.registerBackgroundHandler = function () {
     expect(problemOf(entry, push)).toMatch(expected);
   });
 
+  describe('a library that must answer as on the phone', () => {
+    // As the push port asks whether the build has Firebase's native default app.
+    const guarded = `${ESM}
+exports.registerBackgroundHandler = function () {
+  if (!((0, require(_dependencyMap[1]).getApps)().length > 0)) return;
+  (0, require(_dependencyMap[0]).setBackgroundMessageHandler)((0, require(_dependencyMap[0]).getMessaging)(), async () => undefined);
+};`;
+    const withFirebaseApp = (fakes?: Record<string, Record<string, unknown>>) => {
+      const { bundle, map } = bundleOf([
+        { source: '/index.ts', body: HANDLER_FIRST, deps: [1, 3, 4] },
+        { source: '/src/platform/push/index.native.ts', body: guarded, deps: [2, 5] },
+        { source: MESSAGING, body: '' },
+        { source: EXPO, body: '' },
+        { source: '/src/core/runApp.tsx', body: `${ESM}
+exports.AppRoot = function AppRoot() { return null; };` },
+        { source: '/../../../work/main/node_modules/@react-native-firebase/app/lib/index.js', body: '' },
+      ]);
+      return backgroundHandlerProblem(runEntry(bundle, map, { fakes }));
+    };
+
+    it('answers nothing there by default', () => {
+      expect(withFirebaseApp()).toMatch(/registers no background message handler$/);
+    });
+
+    it('answers with the fake', () => {
+      expect(withFirebaseApp({ '@react-native-firebase/app': { getApps: () => [{ name: '[DEFAULT]' }] } })).toBeUndefined();
+    });
+  });
+
   it('notes the calls into libraries in order, and runs no library', () => {
     const { bundle, map } = app(HANDLER_FIRST, REGISTER);
     const run = runEntry(bundle, map);
