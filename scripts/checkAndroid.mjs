@@ -511,9 +511,42 @@ function checkTypecheckWithoutDom() {
   }
 }
 
+/**
+ * What the installed libraries do on the phone that the app relies on: the
+ * web view's download listener as patches/ leaves it (patch-package applies
+ * it at install), and which of the two FCM services Android hands messages
+ * and new tokens to.
+ */
+async function checkInstalledLibraries() {
+  const listener = read(
+    projectDir,
+    'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+  );
+  check(
+    'react-native-webview: downloads open in the browser (the patch is applied)',
+    listener.includes('Intent(Intent.ACTION_VIEW, Uri.parse(url))') && !listener.includes('module.downloadFile('),
+    'run `npx patch-package` (npm install does)',
+  );
+  // expo-notifications declares its FirebaseMessagingService with `<intent-filter android:priority="-1">`,
+  // so React Native Firebase's (default priority 0) is the one Android starts for MESSAGING_EVENT: the new
+  // tokens reach onTokenRefresh, and expo never posts a data message of its own beside the app's.
+  const priorityOf = async (lib) => {
+    const xml = await readXml(projectDir, 'node_modules', lib, 'android/src/main/AndroidManifest.xml');
+    const services = xml.manifest.application?.[0]?.service ?? [];
+    const messaging = services.find((s) => (s['intent-filter'] ?? []).some((f) => (f.action ?? []).some((a) => a.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT')));
+    if (!messaging) return undefined;
+    const filter = messaging['intent-filter'].find((f) => (f.action ?? []).some((a) => a.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT'));
+    return Number(filter.$?.['android:priority'] ?? 0);
+  };
+  const rnfb = await priorityOf('@react-native-firebase/messaging');
+  const expo = await priorityOf('expo-notifications');
+  check('FCM messages and tokens go to React Native Firebase, not expo-notifications', rnfb !== undefined && (expo === undefined || expo < rnfb), `rnfb ${rnfb}, expo ${expo}`);
+}
+
 try {
   const templateHashes = templateLauncherHashes();
   const libraries = await libraryManifests();
+  await checkInstalledLibraries();
   checkTypecheckWithoutDom();
   checkEveryFlavourConfig();
   // Settled, not all: a broken case must not clean up under the others.
