@@ -26,7 +26,7 @@ function runEntry(mayRunWithoutScreens: boolean): Entry {
       },
     }));
     jest.doMock('../platform/notifications', () => ({
-      notifications: { present: async (n: unknown) => void posted.push(n) },
+      notifications: { present: async (n: unknown) => void posted.push(n), ensureChannel: async () => undefined },
     }));
     jest.doMock('../platform/launch', () => ({
       launch: {

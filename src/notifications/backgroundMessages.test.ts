@@ -25,7 +25,9 @@ describe('a message that arrives in the background', () => {
   it('is left to the system when it carries a notification part, which Android posts by itself', async () => {
     const notifications = new FakeNotifications();
     await createBackgroundMessageHandler(notifications)({ data: { title: 'a' }, notification: { title: 'a', body: 'b' } });
-    expect(notifications.calls).toEqual([]);
+    // only the channel, for a first start that never made it
+    expect(notifications.calls).toEqual(['channel']);
+    expect(notifications.posted).toEqual([]);
   });
 
   it('posts nothing for a message with nothing to say', async () => {

@@ -14,10 +14,17 @@ import { localNotificationData } from '../platform/push/openedNotification';
 import type { BackgroundMessageHandler } from '../platform/push/types';
 import { messageNotificationTexts } from './messageText';
 
-export function createBackgroundMessageHandler(notifications: Pick<NotificationsPort, 'present'>): BackgroundMessageHandler {
+export function createBackgroundMessageHandler(
+  notifications: Pick<NotificationsPort, 'present' | 'ensureChannel'>,
+): BackgroundMessageHandler {
   return async (message) => {
     try {
-      if (message.notification) return;
+      // The system posts it; the channel is made for the next ones in case
+      // the app was never opened since it was installed.
+      if (message.notification) {
+        await notifications.ensureChannel();
+        return;
+      }
       const texts = messageNotificationTexts(message);
       if (!texts) {
         log('[background] 내용 없는 알림은 표시하지 않습니다');
