@@ -4,6 +4,8 @@ import * as path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 export const OUTPUT_DIR = path.resolve(__dirname, '..', 'test-results');
+/** The web export the tests are served from: dist/, or the folder E2E_DIST names (one per checkout of work in progress). */
+export const DIST_DIR = path.resolve(__dirname, '..', process.env.E2E_DIST ?? 'dist');
 
 /** Debian's Chromium, or the one named by CHROMIUM_PATH. */
 export function chromiumPath(): string {

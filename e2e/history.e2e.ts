@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser, Page, Route } from 'playwright-core';
-import { launchBrowser, openPastGate, waitForPageStack, type AppPage } from './harness';
+import { DIST_DIR, launchBrowser, openPastGate, waitForPageStack, type AppPage } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const PAGE1_TITLE = '첫 번째 시험 페이지';
@@ -11,7 +11,7 @@ const REFUSING_SITE = 'https://www.refusing-frames.go.kr/notice?id=7';
 
 let browser: Browser;
 beforeAll(async () => {
-  fs.cpSync(path.join(ROOT, 'e2e/fixtures/webpage'), path.join(ROOT, 'dist/test-pages'), { recursive: true });
+  fs.cpSync(path.join(ROOT, 'e2e/fixtures/webpage'), path.join(DIST_DIR, 'test-pages'), { recursive: true });
   browser = await launchBrowser();
 });
 afterAll(async () => {

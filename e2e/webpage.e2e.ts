@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser, Route } from 'playwright-core';
-import { launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage } from './harness';
+import { DIST_DIR, launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const PAGE1_TITLE = '첫 번째 시험 페이지';
@@ -13,7 +13,7 @@ let browser: Browser;
 beforeAll(async () => {
   // The server answers from dist/ as it is at request time, so pages copied
   // in now are served from the app's own origin.
-  fs.cpSync(path.join(ROOT, 'e2e/fixtures/webpage'), path.join(ROOT, 'dist/test-pages'), { recursive: true });
+  fs.cpSync(path.join(ROOT, 'e2e/fixtures/webpage'), path.join(DIST_DIR, 'test-pages'), { recursive: true });
   browser = await launchBrowser();
 });
 afterAll(async () => {

@@ -1,9 +1,8 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPastGate, waitForLog, type AppPage } from './harness';
+import { DIST_DIR, launchBrowser, openPastGate, waitForLog, type AppPage } from './harness';
 
-const ROOT = path.resolve(__dirname, '..');
 const TITLE = '링크 시험 페이지';
 const SHOULD_OVERRIDE = '====================shouldOverrideUrlLoading====================';
 const DOWNLOAD_OUTSIDE_MESSAGE = '파일은 브라우저에서 내려받습니다';
@@ -22,7 +21,7 @@ const BLANK = `<!doctype html><html lang="ko"><head><meta charset="utf-8"><title
 
 let browser: Browser;
 beforeAll(async () => {
-  const dir = path.join(ROOT, 'dist/test-pages/parity');
+  const dir = path.join(DIST_DIR, 'test-pages/parity');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, 'links.html'), PAGE);
   fs.writeFileSync(path.join(dir, 'blank.html'), BLANK);
