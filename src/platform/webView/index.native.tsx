@@ -44,7 +44,7 @@
 // a page it has agreed to load: a page's script may call the bridge before
 // the library has told the app that the page started.
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -320,6 +320,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onError={onError}
+      renderError={() => <LoadFailure onRetry={() => view.current?.reload()} />}
       onNavigationStateChange={remember}
       onMessage={onMessage}
       downloadingMessage={LIBRARY_DOWNLOAD_MESSAGES.downloading}
@@ -341,7 +342,52 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
 
 EmbeddedWebView satisfies EmbeddedWebViewComponent;
 
+export const LOAD_FAILURE_TEXTS = Object.freeze({
+  title: '페이지를 불러오지 못했습니다',
+  hint: '인터넷 연결을 확인한 뒤 다시 시도해 주세요.',
+  retry: '다시 시도',
+});
+
+/** In place of the library's English "Error loading page" over a page that could not load (offline, say). */
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failure} testID="web-view-load-failure">
+      <Text style={styles.failureTitle}>{LOAD_FAILURE_TEXTS.title}</Text>
+      <Text style={styles.failureHint}>{LOAD_FAILURE_TEXTS.hint}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={LOAD_FAILURE_TEXTS.retry}
+        style={styles.retry}
+        testID="web-view-retry"
+      >
+        <Text style={styles.retryText}>{LOAD_FAILURE_TEXTS.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: 'transparent' },
   container: { flex: 1, backgroundColor: 'transparent' },
+  failure: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  failureTitle: { fontSize: 17, fontWeight: '700', color: '#222222', textAlign: 'center' },
+  failureHint: { fontSize: 14, color: '#666666', textAlign: 'center', marginTop: 8, lineHeight: 21 },
+  retry: {
+    marginTop: 20,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    backgroundColor: '#473F97',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });

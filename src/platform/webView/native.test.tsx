@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { embeddedBrowser } from '../embeddedBrowser';
-import { EmbeddedWebView, LIBRARY_DOWNLOAD_MESSAGES, TITLE_QUERY_MS } from '.';
+import { EmbeddedWebView, LIBRARY_DOWNLOAD_MESSAGES, LOAD_FAILURE_TEXTS, TITLE_QUERY_MS } from '.';
 import { LIBRARY_DEFAULT_MESSAGES, phone, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT, type PageWindow } from './phone/fake';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
@@ -380,6 +380,18 @@ describe('the Android web view', () => {
       expect(phone.log.slice(-2)).toEqual(['stopLoading', 'goBack']);
       expect(shown()).toEqual([HOME, 'https://www.gov.kr/list']);
       expect(events.filter((e) => e.includes(STORE))).toEqual(['decide:' + STORE_LISTING]);
+    });
+
+    it('a page that cannot load says so in Korean in place of the library\'s English text, and loads on retry', () => {
+      phone.unreachable.add(HOME);
+      mount();
+      expect(phone.log).toContain('errorPage:' + HOME);
+      expect(screen.queryByText('Error loading page')).toBeNull();
+      expect(screen.getByText(LOAD_FAILURE_TEXTS.title)).toBeTruthy();
+      phone.unreachable.clear();
+      fireEvent.press(screen.getByLabelText(LOAD_FAILURE_TEXTS.retry));
+      expect(shown()).toEqual([HOME]);
+      expect(screen.queryByText(LOAD_FAILURE_TEXTS.title)).toBeNull();
     });
 
     it("a refused scheme's error page is left as well, without the library's error text", () => {

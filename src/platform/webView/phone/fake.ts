@@ -73,6 +73,8 @@ class Phone {
   history: Entry[] = [];
   /** addresses whose server answers with a file (Content-Disposition: attachment) */
   files = new Set<string>();
+  /** addresses the phone cannot reach (no network): onReceivedError with ERROR_HOST_LOOKUP */
+  unreachable = new Set<string>();
   /** page markup by address; any other address is an empty page */
   pages = new Map<string, string>();
   /** what happened on the phone outside the app's JavaScript, in order */
@@ -102,6 +104,7 @@ class Phone {
     this.props = {};
     this.history = [];
     this.files = new Set();
+    this.unreachable = new Set();
     this.pages = new Map();
     this.log = [];
     this.toasts = [];
@@ -266,6 +269,11 @@ class Phone {
       this.errorPage(url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
+    if (this.unreachable.has(url)) {
+      // WebViewClient.ERROR_HOST_LOOKUP, as Chromium reports a lookup without network
+      this.errorPage(url, -2, 'net::ERR_INTERNET_DISCONNECTED');
+      return;
+    }
     if (this.files.has(url)) {
       this.downloadListener(url);
       return;
@@ -374,6 +382,12 @@ class Phone {
       case 'loadUrl':
         this.busy(() => this.load(String(args[0])));
         return;
+      case 'reload': {
+        // WebView.reload: the current entry, the error page's address included, is fetched again
+        const current = this.history.pop();
+        if (current) this.busy(() => this.load(current.url));
+        return;
+      }
       default:
     }
   }
