@@ -23,13 +23,37 @@ const TYPES = {
 };
 
 /**
+ * The longest address answered. A phone hands an app link of any length to
+ * the app; this server takes addresses up to 64 KiB (a notice link with a
+ * long query, many address parameters) and answers longer ones with 414 and
+ * a page that says why, instead of Node's bare 431 at 16 KiB of headers.
+ */
+export const MAX_ADDRESS_BYTES = 64 * 1024;
+// The request line plus the headers a browser sends beside it.
+const MAX_HEADER_BYTES = MAX_ADDRESS_BYTES + 16 * 1024;
+
+const TOO_LONG_PAGE =
+  '<!doctype html><html lang="ko"><meta charset="utf-8"><title>주소가 너무 깁니다</title>' +
+  '<body style="font-family:sans-serif;padding:24px;line-height:1.5"><h1 style="font-size:20px">주소가 너무 깁니다</h1>' +
+  `<p>이 주소는 ${MAX_ADDRESS_BYTES / 1024}KB를 넘어 열 수 없습니다. 링크를 다시 확인하거나 앱 첫 화면에서 시작해 주세요.</p>` +
+  '<p><a href="/">첫 화면으로</a></p></body></html>';
+
+function tooLong(res) {
+  res.writeHead(414, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }).end(TOO_LONG_PAGE);
+}
+
+/**
  * Serves `root` on 127.0.0.1. Answers { url, close }.
  * @param {string} root
  * @param {number} [port] 0 picks a free port
  */
 export function serveStatic(root, port = 0) {
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
+    if (Buffer.byteLength(req.url ?? '') > MAX_ADDRESS_BYTES) {
+      tooLong(res);
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -65,6 +89,20 @@ export function serveStatic(root, port = 0) {
       if (!res.headersSent) res.writeHead(404).end();
       else res.destroy();
     });
+  });
+  // Past the header limit Node answers before the handler runs: the same 414.
+  server.on('clientError', (error, socket) => {
+    if (!socket.writable) return;
+    if (error.code === 'HPE_HEADER_OVERFLOW') {
+      const body = Buffer.from(TOO_LONG_PAGE);
+      socket.end(
+        'HTTP/1.1 414 URI Too Long\r\ncontent-type: text/html; charset=utf-8\r\n' +
+          `content-length: ${body.length}\r\nconnection: close\r\n\r\n` +
+          TOO_LONG_PAGE,
+      );
+    } else {
+      socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    }
   });
   return new Promise((resolvePromise) => {
     server.listen(port, '127.0.0.1', () => {

@@ -4,7 +4,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { serveStatic } from './static-server.mjs';
+import { MAX_ADDRESS_BYTES, serveStatic } from './static-server.mjs';
 
 function fetchStatus(url: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
@@ -40,6 +40,27 @@ describe('static server', () => {
     const server = await serveStatic(root);
     try {
       expect(await fetchStatus(server.url + pathname)).toEqual({ status: 200, body: '<html>app</html>' });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a notice link with a 20 KB query, over Node\'s own 16 KB', 20 * 1024, 200],
+    ['an address at the limit', MAX_ADDRESS_BYTES - 64, 200],
+    ['an address just past the limit', MAX_ADDRESS_BYTES + 100, 414],
+    ['an address far past the header limit', MAX_ADDRESS_BYTES * 2, 414],
+  ])('%s is answered %i', async (_, length, status) => {
+    writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
+    const server = await serveStatic(root);
+    try {
+      const prefix = '/pan/2026000001?app=com.zeph.lh&x=';
+      const answer = await fetchStatus(server.url + prefix + 'a'.repeat(length - prefix.length));
+      expect(answer.status).toBe(status);
+      if (status === 414) expect(answer.body).toContain('주소가 너무 깁니다');
+      else expect(answer.body).toBe('<html>app</html>');
+      // and the server goes on
+      expect((await fetchStatus(server.url + '/')).status).toBe(200);
     } finally {
       await server.close();
     }
