@@ -5,6 +5,7 @@ import { navigatorKey } from '../core/appKeys';
 import { OverlayHost } from '../core/OverlayHost';
 import type { PageStackState } from '../core/PageStack';
 import { FLUSH_TIMING, flushColors, FlushType, flushTypeText, showFlushBar } from './customDialog';
+import { FLUSH_LIMITS } from '../ui/FlushBar';
 
 function mountOverlay() {
   const stack = { overlay: undefined } as unknown as PageStackState & { overlay: unknown };
@@ -79,6 +80,31 @@ describe('showFlushBar', () => {
     fireEvent.press(banner('✅ 둘째')!);
     expect(banner('✅ 둘째')).toBeNull();
     act(() => jest.runOnlyPendingTimers()); // its timer finds nothing left to remove
+    unmount();
+  });
+
+  it('keeps the newest few of a flood on screen, each leaving on its own time', () => {
+    const unmount = mountOverlay();
+    for (let i = 1; i <= 50; i++) act(() => showFlushBar('알림 ' + i));
+    const labels = () => screen.queryAllByTestId('flushbar').map((b) => b.props.accessibilityLabel);
+    expect(labels()).toEqual(['✅ 알림 48', '✅ 알림 49', '✅ 알림 50']);
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showFlushBar('늦은 알림'));
+    expect(labels()).toEqual(['✅ 알림 49', '✅ 알림 50', '✅ 늦은 알림']);
+    // the flood's last banners go at their own time; the late one stays its full time
+    act(() => jest.advanceTimersByTime(FLUSH_TIMING.onScreenMs - 1000 + FLUSH_TIMING.slideMs + 50));
+    expect(labels()).toEqual(['✅ 늦은 알림']);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(labels()).toEqual([]);
+    unmount();
+  });
+
+  it('cuts a long message to a few lines and reads it out whole', () => {
+    const unmount = mountOverlay();
+    const long = '공고 '.repeat(400);
+    act(() => showFlushBar(long));
+    expect(banner('✅ ' + long)).toBeTruthy();
+    expect(screen.getByText('✅ ' + long).props.numberOfLines).toBe(FLUSH_LIMITS.lines);
     unmount();
   });
 

@@ -40,11 +40,28 @@ export function flushColors(type: FlushType): FlushColors {
 
 export const FLUSH_TIMING = Object.freeze({ onScreenMs: 2500, slideMs: 750 });
 
+/**
+ * A flood of messages must not bury the screen: the newest few are shown,
+ * each for its own full time, and an older one gives way when a new one
+ * comes. A long message is cut to a few lines (read out whole).
+ */
+export const FLUSH_LIMITS = Object.freeze({ visible: 3, lines: 3 });
+
+// The banners on screen, oldest first, as the overlay's ways to remove them.
+const onScreen: Array<() => void> = [];
+
+function leave(remove: () => void): void {
+  const i = onScreen.indexOf(remove);
+  if (i >= 0) onScreen.splice(i, 1);
+  remove();
+}
+
 export function showFlushBar(message: string, options: { type?: FlushType } = {}): void {
   const overlay = navigatorKey.currentState?.overlay;
   if (!overlay) return;
   const colors = flushColors(options.type ?? FlushType.Info);
-  overlay.insert((remove) => <FlushBar text={'✅ ' + message} colors={colors} onGone={remove} />);
+  onScreen.push(overlay.insert((remove) => <FlushBar text={'✅ ' + message} colors={colors} onGone={() => leave(remove)} />));
+  while (onScreen.length > FLUSH_LIMITS.visible) leave(onScreen[0]);
 }
 
 function FlushBar({ text, colors, onGone }: { text: string; colors: FlushColors; onGone: () => void }) {
@@ -91,7 +108,9 @@ function FlushBar({ text, colors, onGone }: { text: string; colors: FlushColors;
         onPress={() => gone.current()}
         style={[styles.banner, { backgroundColor: colors.background }]}
       >
-        <AppText style={[styles.text, { color: colors.text }]}>{text}</AppText>
+        <AppText numberOfLines={FLUSH_LIMITS.lines} ellipsizeMode="tail" style={[styles.text, { color: colors.text }]}>
+          {text}
+        </AppText>
       </Pressable>
     </Animated.View>
   );
