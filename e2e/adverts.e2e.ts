@@ -72,9 +72,10 @@ describe('start-up interstitial gate', () => {
 });
 
 describe('app-open adverts', () => {
-  it('shows one on a return to the page, even over the overlay, and loads the next after it closes', async () => {
-    const app = await openApp(browser, { adDelay: '100' });
+  it('shows one on a return to the page once the gate is open, and loads the next after it closes', async () => {
+    const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '100' });
     await waitForPageStack(app);
+    await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await app.page.waitForTimeout(1000); // the first app-open advert has loaded, with room for a slow machine
     await setVisibility(app, 'hidden');
     await setVisibility(app, 'visible');
@@ -84,11 +85,11 @@ describe('app-open adverts', () => {
     await waitForLog(app, 'New AppState state: AppState.foreground');
     await app.page.getByLabel('광고 닫기').click();
     await waitForLog(app, /^open ads :: AppOpenAd\(.*\) onAdDismissedFullScreenContent$/);
-    await app.page.waitForTimeout(1000); // the next one has loaded
+    // the next one has loaded, and the quiet seconds after an advert have passed
+    await app.page.waitForTimeout(5500);
     await setVisibility(app, 'hidden');
     await setVisibility(app, 'visible');
     await advert.waitFor();
-    expect(await app.page.getByTestId('loading-overlay').count()).toBe(1);
     await app.close();
   });
 });

@@ -1,15 +1,18 @@
 import { clearLog, logLines } from '../core/log';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import { AppOpenAdManager, FOUR_HOURS_MS } from './AppOpenAdManager';
+import { FullScreenAdLedger } from './fullScreenAds';
 
 function setup() {
   let clock = Date.UTC(2026, 11, 19, 9, 0, 0);
   const ads = fakeAdvertising();
-  const manager = new AppOpenAdManager({ advertising: ads.port, unitId: 'ca-app-pub-0000000000000000/0000000003', now: () => clock });
+  const ledger = new FullScreenAdLedger(() => clock);
+  const manager = new AppOpenAdManager({ advertising: ads.port, unitId: 'ca-app-pub-0000000000000000/0000000003', now: () => clock, ledger });
   manager.loadAd();
   return {
     ads,
     manager,
+    ledger,
     advance: (ms: number) => {
       clock += ms;
     },

@@ -4,6 +4,7 @@
  */
 import { log } from '../core/log';
 import { requestShow, type AdvertisingPort, type FullScreenAd, type FullScreenAdEvents } from '../platform/advertising/types';
+import { fullScreenAds, type FullScreenAdLedger } from './fullScreenAds';
 
 export const FOUR_HOURS_MS = 4 * 60 * 60 * 1000;
 
@@ -14,7 +15,14 @@ export interface AppOpenAdManagerOptions {
   maxCacheDuration?: number;
   /** milliseconds since the epoch, local clock */
   now?: () => number;
+  /** the start-up gate and the other full-screen adverts, which an app-open advert never comes over */
+  ledger?: FullScreenAdLedger;
 }
+
+export const REFUSAL_LOG = Object.freeze({
+  covered: 'open ads :: Tried to show ad while the start-up gate or another full-screen ad is up.',
+  justClosed: 'open ads :: Tried to show ad right after another full-screen ad closed.',
+});
 
 export class AppOpenAdManager {
   openAd: FullScreenAd | undefined;
@@ -27,6 +35,7 @@ export class AppOpenAdManager {
   private readonly advertising: AdvertisingPort;
   private readonly unitId: string;
   private readonly now: () => number;
+  private readonly ledger: FullScreenAdLedger;
 
   constructor(options: AppOpenAdManagerOptions) {
     this.advertising = options.advertising;
@@ -34,6 +43,7 @@ export class AppOpenAdManager {
     this.isShowingAd = options.isShowingAd ?? false;
     this.maxCacheDuration = options.maxCacheDuration ?? FOUR_HOURS_MS;
     this.now = options.now ?? Date.now;
+    this.ledger = options.ledger ?? fullScreenAds;
   }
 
   loadAd(): void {
@@ -69,6 +79,13 @@ export class AppOpenAdManager {
       this.loadAd();
       return;
     }
+    // The advert stays loaded for the next return.
+    const refusal = this.ledger.appOpenRefusal();
+    if (refusal) {
+      log(REFUSAL_LOG[refusal]);
+      return;
+    }
+    const closed = this.ledger.adShowing();
     const events: Required<Pick<FullScreenAdEvents, 'onShowed' | 'onFailedToShow' | 'onDismissed'>> = {
       onShowed: () => {
         this.isShowingAd = true;
@@ -77,12 +94,14 @@ export class AppOpenAdManager {
       onFailedToShow: (error) => {
         log('open ads :: ' + String(ad) + ' onAdFailedToShowFullScreenContent: ' + String(error));
         this.isShowingAd = false;
+        closed();
         ad.dispose();
         if (this.openAd === ad) this.openAd = undefined;
       },
       onDismissed: () => {
         log('open ads :: ' + String(ad) + ' onAdDismissedFullScreenContent');
         this.isShowingAd = false;
+        closed();
         ad.dispose();
         if (this.openAd === ad) this.openAd = undefined;
         this.loadAd();

@@ -5,6 +5,7 @@
  */
 import { log } from '../core/log';
 import { requestShow, type AdError, type AdvertisingPort, type FullScreenAd } from '../platform/advertising/types';
+import { fullScreenAds, type FullScreenAdLedger } from './fullScreenAds';
 
 export interface StartupInterstitial {
   /** Shows the advert; resolves once the show request has completed. */
@@ -28,13 +29,14 @@ export function loadStartupInterstitial(
   advertising: AdvertisingPort,
   units: { ads1: string; ads2: string },
   callbacks: StartupInterstitialCallbacks,
+  ledger: FullScreenAdLedger = fullScreenAds,
 ): void {
   const attempt = (label: Label, onFailed: () => void) =>
     advertising.loadInterstitial(
       units[label],
       { timeoutMs: INTERSTITIAL_TIMEOUT_MS },
       {
-        onLoaded: (ad) => onLoaded(ad, label, callbacks),
+        onLoaded: (ad) => onLoaded(ad, label, callbacks, ledger),
         onFailed: (error) => {
           log(`InterstitialAd init - ${label} :: fail to load - ${String(error)}`);
           onFailed();
@@ -44,11 +46,13 @@ export function loadStartupInterstitial(
   attempt('ads1', () => attempt('ads2', () => callbacks.onBothFailed()));
 }
 
-function onLoaded(ad: FullScreenAd, label: Label, callbacks: StartupInterstitialCallbacks) {
+function onLoaded(ad: FullScreenAd, label: Label, callbacks: StartupInterstitialCallbacks, ledger: FullScreenAdLedger) {
   log(`InterstitialAd init - ${label} :: loaded success`);
+  let closed: (() => void) | undefined;
   const prefix = () => `InterstitialAd init - ${label} :: ${String(ad)}`;
   const failedToShow = (error: AdError) => {
     log(prefix() + ' onAdFailedToShowFullScreenContent: ' + String(error));
+    closed?.();
     ad.dispose();
     callbacks.onClosed();
   };
@@ -58,6 +62,7 @@ function onLoaded(ad: FullScreenAd, label: Label, callbacks: StartupInterstitial
     onFailedToShow: failedToShow,
     onDismissed: () => {
       log(prefix() + ' onAdDismissedFullScreenContent.');
+      closed?.();
       ad.dispose();
       callbacks.onClosed();
     },
@@ -65,7 +70,10 @@ function onLoaded(ad: FullScreenAd, label: Label, callbacks: StartupInterstitial
   callbacks.onLoaded(
     {
       // A show request the SDK refuses outright is a failure to show.
-      show: () => requestShow(ad).catch(failedToShow),
+      show: () => {
+        closed ??= ledger.adShowing();
+        return requestShow(ad).catch(failedToShow);
+      },
     },
     label,
   );

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { sh, sp, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
@@ -15,7 +15,13 @@ export interface LoadingOverlayProps {
   button: React.ReactNode;
   /** shown in the button's place once it has been tapped */
   spinner: React.ReactNode;
+  /** when the spinner first showed (the first tap), on the clock of `Date.now` */
+  waitingSince?: number;
 }
+
+/** Said under a spinner that has turned this long, so a slow advert does not look like a stuck app. */
+export const READY_NOTE_AFTER_MS = 3000;
+export const READY_NOTE_TEXT = '앱을 준비하고 있습니다…';
 
 /** The overlay's wave spinner: blue at 30 %, size 25, one wave per 1200 ms. */
 export const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 25, duration: 1200 });
@@ -39,16 +45,46 @@ export function MainScreenFrame({ pageArea, bottomBar }: { pageArea: React.React
 }
 
 /** The white panel over the pages until the start-up advert gate opens. */
-export function LoadingOverlay({ appTitle, isButtonLoading, button, spinner }: LoadingOverlayProps) {
+export function LoadingOverlay({ appTitle, isButtonLoading, button, spinner, waitingSince }: LoadingOverlayProps) {
   return (
     <View style={styles.panel} testID="loading-overlay">
       <AppText style={[styles.title, { fontSize: sp(26) }]}>{'📋 ' + appTitle}</AppText>
       <View style={{ height: 15 }} />
       {isButtonLoading ? (
-        <View style={styles.spinnerBox}>{spinner}</View>
+        <View style={styles.spinnerBox}>
+          {spinner}
+          <ReadyNote since={waitingSince} />
+        </View>
       ) : (
         button
       )}
+    </View>
+  );
+}
+
+/**
+ * Hangs below the spinner's box, outside the layout, so that neither the
+ * spinner nor the title moves when it appears.
+ */
+function ReadyNote({ since }: { since: number | undefined }) {
+  const due = since === undefined ? undefined : since + READY_NOTE_AFTER_MS;
+  const [shown, setShown] = useState(() => due !== undefined && Date.now() >= due);
+  useEffect(() => {
+    if (due === undefined) return;
+    const left = due - Date.now();
+    if (left <= 0) {
+      setShown(true);
+      return;
+    }
+    const timer = setTimeout(() => setShown(true), left);
+    return () => clearTimeout(timer);
+  }, [due]);
+  if (!shown) return null;
+  return (
+    <View style={[styles.noteLane, { width: sw(320) }]} pointerEvents="none">
+      <AppText testID="ready-note" accessibilityLiveRegion="polite" style={styles.note}>
+        {READY_NOTE_TEXT}
+      </AppText>
     </View>
   );
 }
@@ -106,7 +142,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: { fontWeight: '700', textAlign: 'center', marginHorizontal: 10, color: '#000000' },
-  spinnerBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  noteLane: { position: 'absolute', top: 58, alignItems: 'center' },
+  note: { fontSize: 14, lineHeight: 20, color: '#666666', textAlign: 'center' },
   buttonOuter: { margin: 10, borderRadius: 30, boxShadow: '5px 5px 10px rgba(0,0,0,0.12)' },
   gradient: {
     flex: 1,

@@ -207,6 +207,40 @@ describe('MainTabPage', () => {
     gate.resetEarlyInterstitial();
   });
 
+  it.each([
+    ['both units failed', (cb: StartupInterstitialCallbacks) => cb.onBothFailed()],
+    ['the advert closed', (cb: StartupInterstitialCallbacks) => cb.onClosed()],
+  ])('keeps app-open adverts away while its gate is up, until %s', (_name, open) => {
+    const { fullScreenAds } = require('../ads/fullScreenAds') as typeof import('../ads/fullScreenAds');
+    const { services, loaded } = fakeServices();
+    const view = mount(services);
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    expect(fullScreenAds.appOpenRefusal()).toBe('covered');
+    act(() => open(loaded()));
+    // (an advert an earlier case closed may still keep its quiet seconds)
+    expect(fullScreenAds.appOpenRefusal()).not.toBe('covered');
+    view.unmount();
+  });
+
+  it('lets go of its gate when it goes before the gate opened', () => {
+    const { fullScreenAds } = require('../ads/fullScreenAds') as typeof import('../ads/fullScreenAds');
+    mount(fakeServices().services).unmount();
+    expect(fullScreenAds.appOpenRefusal()).not.toBe('covered');
+  });
+
+  it('says the app is getting ready when the spinner has turned a few seconds after the tap', () => {
+    const { READY_NOTE_AFTER_MS, READY_NOTE_TEXT } = require('./LoadingOverlay') as typeof import('./LoadingOverlay');
+    const gate = require('./startupGate') as typeof import('./startupGate');
+    gate.resetEarlyInterstitial();
+    mount(fakeServices().services);
+    fireEvent.press(screen.getByLabelText('확인하기'));
+    act(() => jest.advanceTimersByTime(READY_NOTE_AFTER_MS - 1));
+    expect(screen.queryByText(READY_NOTE_TEXT)).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText(READY_NOTE_TEXT)).toBeTruthy();
+    gate.resetEarlyInterstitial();
+  });
+
   it('never shows a loaded advert without a tap', async () => {
     const { services, loaded } = fakeServices();
     const shows: number[] = [];

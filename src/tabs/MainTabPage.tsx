@@ -5,6 +5,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { fullScreenAds } from '../ads/fullScreenAds';
 import { Config } from '../core/Config';
 import { log, logException } from '../core/log';
 import { markMainScreenShown } from '../core/mainScreenShown';
@@ -17,7 +18,7 @@ import { CustomTabBarView } from './CustomTabBarView';
 import WaveSpinner from '../ui/WaveSpinner';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, SPINNER } from './LoadingOverlay';
 import { appMainTabServices, type MainTabServices, type StartupInterstitial, type StartupInterstitialCallbacks } from './mainTabServices';
-import { earlyInterstitialFailed, hasEarlyTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';
+import { earlyInterstitialFailed, gateTappedAt, hasEarlyTap, noteGateTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
 import { tabLayoutFor, type TabItem } from './tabLayouts';
 
@@ -98,6 +99,8 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   /** the overlay leaves with the gate's opening, or before it when both start-up adverts had already failed */
   private readonly overlay = new OverlaySignal();
   private gateOpened = false;
+  /** app-open adverts wait while the gate is up: they are not to come before or straight after the start-up advert */
+  private releaseGate: (() => void) | undefined;
   private stopEarlyTaps: (() => void) | undefined;
   private mounted = false;
 
@@ -122,6 +125,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
 
   componentDidMount() {
     this.mounted = true;
+    if (!this.gateOpened) this.releaseGate = fullScreenAds.holdGate();
     // Nothing of these shows in the first frame: they wait until it is painted.
     this.stopAfterFirstFrame = afterNextPaint(() => {
       try {
@@ -155,6 +159,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
     this.stopPermissionCheck?.();
     clearTimeout(this.startupAdTimer);
     this.stopAppOpenAds?.();
+    this.releaseGate?.();
     this._tabController.dispose();
   }
 
@@ -185,6 +190,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   private openGate() {
     if (this.gateOpened) return;
     this.gateOpened = true;
+    this.releaseGate?.();
     this.preAdsCallback();
     markMainScreenShown();
     // The permission card comes over the pages: it waits for their first frame.
@@ -201,6 +207,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   }
 
   preForcedAds = async () => {
+    noteGateTap();
     this.isAdsRequested = true;
     this.setState({ isButtonLoading: true });
     if (this.isAdsLoaded && this.interstitialAd) {
@@ -258,6 +265,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
               <LoadingOverlay
                 appTitle={Config.instance.appTitle}
                 isButtonLoading={this.state.isButtonLoading}
+                waitingSince={gateTappedAt()}
                 button={this.buildLoadingButton(this.preForcedAds)}
                 spinner={<WaveSpinner testID="overlay-spinner" {...SPINNER} />}
               />

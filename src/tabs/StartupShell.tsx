@@ -12,7 +12,7 @@ import { initScreenScale, PAGE_SCALE, sh, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, TAB_BAR_UNITS } from './LoadingOverlay';
 import { hasTabBar } from './StartupShellLayout';
-import { hasEarlyTap, onEarlyTap, recordEarlyTap } from './startupGate';
+import { gateTappedAt, hasEarlyTap, onEarlyTap, recordEarlyTap } from './startupGate';
 
 export const LOAD_FAILED_TEXT = '화면을 불러오지 못했습니다.\n인터넷 연결을 확인한 뒤 다시 시도해 주세요.';
 export const RETRY_LABEL = '다시 시도';
@@ -36,6 +36,7 @@ export function StartupShell({ onRetry, spinner }: StartupShellProps) {
         <LoadingOverlay
           appTitle={Config.instance.appTitle}
           isButtonLoading={!failed && hasEarlyTap()}
+          waitingSince={gateTappedAt()}
           button={failed ? <LoadFailure onRetry={onRetry} /> : <ConfirmButton onPress={recordEarlyTap} actOnPressIn />}
           spinner={<Suspense fallback={null}>{spinner}</Suspense>}
         />

@@ -9,8 +9,20 @@ import { advertising } from '../platform/advertising';
 
 let tappedEarly = false;
 const listeners = new Set<() => void>();
+let firstTapAt: number | undefined;
+
+/** The button was tapped: from the first tap on, the overlay waits with its spinner. */
+export function noteGateTap(now: number = Date.now()): void {
+  firstTapAt ??= now;
+}
+
+/** When the spinner first took the button's place in this process; undefined before any tap. */
+export function gateTappedAt(): number | undefined {
+  return firstTapAt;
+}
 
 export function recordEarlyTap(): void {
+  noteGateTap();
   tappedEarly = true;
   for (const l of [...listeners]) l();
 }
@@ -107,6 +119,7 @@ export function adoptEarlyInterstitial(callbacks: StartupInterstitialCallbacks):
 /** Forgets the early load, as a new process would. */
 export function resetEarlyInterstitial(): void {
   early = undefined;
+  firstTapAt = undefined;
 }
 
 /** The flavour's start-up interstitial, "ads1" then "ads2", from the advertising SDK. */

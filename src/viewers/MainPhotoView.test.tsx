@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
 import { Config } from '../core/Config';
 import type { PageStackState } from '../core/PageStack';
+import { PageFocusContext } from '../core/pageFocus';
 import { imageSource } from '../guide/images';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import MainPhotoView from './MainPhotoView';
@@ -105,11 +106,29 @@ describe('the photo viewer', () => {
     expect(mockAds.loads).toHaveLength(1);
   });
 
-  it('still asks when closed before the delay is over', () => {
+  it('asks for nothing when closed before the delay is over', () => {
     const { unmount } = render(<MainPhotoView imagePath="https://img.example/a.png" />);
     unmount();
     act(() => jest.advanceTimersByTime(PHOTO_ADS_DELAY_MS));
-    expect(mockAds.loads).toHaveLength(1);
+    expect(mockAds.loads).toHaveLength(0);
+  });
+
+  it.each([
+    ['gone', (view: { unmount(): void }, _page: { focused: boolean }) => view.unmount()],
+    ['still sliding away, no longer the top page', (_view: { unmount(): void }, page: { focused: boolean }) => (page.focused = false)],
+  ])('drops an advert that loads once the viewer is %s', async (_name, close) => {
+    const page = { focused: true };
+    const view = render(
+      <PageFocusContext.Provider value={{ isFocused: () => page.focused }}>
+        <MainPhotoView imagePath="https://img.example/a.png" />
+      </PageFocusContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(PHOTO_ADS_DELAY_MS));
+    close(view, page);
+    const ad = mockAds.fill('interstitial');
+    await act(async () => undefined);
+    expect(ad.shows).toBe(0);
+    expect(ad.disposed).toBe(true);
   });
 
   it('asks for nothing with the switch off', () => {

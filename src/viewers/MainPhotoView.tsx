@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
+import { PageFocusContext } from '../core/pageFocus';
 import { imageSource } from '../guide/images';
 import { advertising } from '../platform/advertising';
 import { AppText } from '../ui/AppText';
@@ -26,14 +27,10 @@ export const FLOATING_BUTTON = Object.freeze({
 
 /** The full-screen photo viewer: one picture to zoom and pan, and a button that shares it. */
 export default function MainPhotoView({ imagePath }: MainPhotoViewProps) {
-  // Once per viewer, however often its effects run; the advert outlives the
-  // viewer, so nothing is cancelled on the way out.
-  const adsScheduled = useRef(false);
-  useEffect(() => {
-    if (adsScheduled.current) return;
-    adsScheduled.current = true;
-    schedulePhotoAds(advertising);
-  }, []);
+  // The advert is the viewer's: a closing viewer (no longer the top page,
+  // though still sliding away) or a gone one takes its advert with it.
+  const page = useContext(PageFocusContext);
+  useEffect(() => schedulePhotoAds(advertising, { isViewerOpen: () => page?.isFocused() ?? true }), [page]);
   const [isHovered, setHovered] = useState(false);
 
   return (

@@ -1,8 +1,10 @@
 // The browser has no advertising SDK: a simulated advert network stands in,
 // so that every advert path of the app can be seen and tested. Loads answer
 // after a short delay; full-screen adverts are drawn over the whole page with
-// a close control, as the real SDK draws over the app. Outcomes come from the
-// address (see simulator.ts).
+// a close control, as the real SDK draws over the app, and the browser's back
+// button closes them as Android's does (the SDK then reports the dismissal, as
+// for its close control). Outcomes come from the address (see simulator.ts).
+import { browserHistory } from '../history';
 import { parseSimRules, type SimKind, type SimRules } from './simulator';
 import {
   AD_ERROR_CODE,
@@ -71,12 +73,18 @@ function drawFullScreen(kind: 'interstitial' | 'appopen' | 'nativeLanding', unit
       kind === 'appopen'
         ? 'position:absolute;bottom:24px;left:24px;right:24px;height:48px;border:0;border-radius:24px;background:#fff;color:#10131a;font-size:16px;font-weight:700;cursor:pointer'
         : 'position:absolute;top:10px;right:10px;width:40px;height:40px;border:0;border-radius:20px;background:rgba(255,255,255,.15);color:#fff;font-size:20px;cursor:pointer';
-    close.addEventListener('click', () => {
+    let releaseEntry: (() => void) | undefined;
+    // The close control takes the advert's history entry away; back has taken it already.
+    const closeAdvert = () => {
+      if (!root.isConnected) return;
       root.remove();
+      releaseEntry?.();
       resolve();
-    });
+    };
+    close.addEventListener('click', closeAdvert);
     root.appendChild(close);
     document.body.appendChild(root);
+    releaseEntry = browserHistory?.holdLayer(closeAdvert);
   });
 }
 

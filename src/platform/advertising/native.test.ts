@@ -1,4 +1,5 @@
 import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
+import { FullScreenAdLedger } from '../../ads/fullScreenAds';
 import { loadStartupInterstitial } from '../../ads/startupInterstitial';
 import { Config } from '../../core/Config';
 import { clearLog, logLines } from '../../core/log';
@@ -44,7 +45,8 @@ let manager: AppOpenAdManager;
 beforeEach(() => {
   clearLog();
   sdk.mockCreatedAds.length = 0;
-  manager = new AppOpenAdManager({ advertising, unitId: OPEN_UNIT });
+  // Its own ledger: what is told here is the foreground module's part, not the rules of stacking.
+  manager = new AppOpenAdManager({ advertising, unitId: OPEN_UNIT, ledger: new FullScreenAdLedger() });
   manager.loadAd();
   latest('AppOpenAd').emit('loaded');
   stopReturns = foreground.subscribeReturns((change) => manager.onAppStateChanged(change));
