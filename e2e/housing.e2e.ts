@@ -28,8 +28,8 @@ async function offlineCorporation(page: Page) {
   await page.context().route('https://apply.lh.or.kr/**', (route) => route.abort('internetdisconnected'));
 }
 
-async function openHousing(params: Record<string, string> = {}): Promise<AppPage> {
-  const app = await openPastGate(browser, { ...HOUSING, ...params });
+async function openHousing(params: Record<string, string> = {}, viewport?: { width: number; height: number }): Promise<AppPage> {
+  const app = await openPastGate(browser, { ...HOUSING, ...params }, { viewport });
   await offlineCorporation(app.page);
   await app.page.getByTestId('lh-item').first().waitFor();
   return app;
@@ -151,14 +151,59 @@ describe('housing flavour', () => {
     await context.close();
   });
 
-  it('an unknown "/pan/<id>" opens nothing', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+  it('an unknown "/pan/<id>" opens nothing and says so', async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'ko-KR' });
     const page = await context.newPage();
     await page.goto(process.env.E2E_BASE_URL + '/pan/0000?app=com.zeph.lh&ads=interstitial%3Dnofill&adDelay=50');
     await page.getByTestId('lh-item').first().waitFor();
-    await page.waitForTimeout(3000);
+    await page.getByText('✅ 링크의 공고를 찾을 수 없습니다').waitFor({ timeout: 15000 });
+    await page.screenshot({ path: path.join(OUTPUT_DIR, 'housing-unknown-link-360.png') });
     expect(await page.getByTestId('page-detailwebview').count()).toBe(0);
     await context.close();
+  });
+
+  it('a notice opened from "/pan/<id>" stays closed after Back, and the address no longer names it', async () => {
+    const target = DEMO.dsList.find((n) => n.PAN_ID && n !== DEMO.dsList[0])!;
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' });
+    const page = await context.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await offlineCorporation(page);
+    const query = '?app=com.zeph.lh&ads=interstitial%3Dnofill&adDelay=50';
+    await page.goto(process.env.E2E_BASE_URL + '/pan/' + target.PAN_ID + query);
+    await page.getByTestId('page-detailwebview').waitFor({ timeout: 15000 });
+    await page.getByTestId('web-title').filter({ hasText: target.PAN_NM }).waitFor();
+
+    await page.goBack();
+    await page.getByTestId('page-detailwebview').waitFor({ state: 'detached' });
+    // The link was resolved 2 s after it came; give a second one the same time and more.
+    await page.waitForTimeout(3500);
+    expect(await page.getByTestId('page-detailwebview').count()).toBe(0);
+    expect(logs.filter((l) => l === '[11111. 페이지 로딩 시작] ' + target.DTL_URL)).toHaveLength(1);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).search).toBe(query);
+
+    // Nor does a reload, which starts the app on the address it now has.
+    await page.reload();
+    await page.getByTestId('lh-item').first().waitFor();
+    await page.waitForTimeout(3500);
+    expect(await page.getByTestId('page-detailwebview').count()).toBe(0);
+    expect(new URL(page.url()).search).toBe(query);
+    await context.close();
+  });
+
+  it('sharing a notice without an identifier says that it cannot be shared', async () => {
+    const app = await openHousing({}, { width: 360, height: 740 });
+    const without = DEMO.dsList.find((n) => !n.PAN_ID && n.CNP_CD_NM === '전국')!;
+    await choose(app, 'lh-region-filter', '전국');
+    await app.page.getByTestId('lh-item-title').filter({ hasText: without.PAN_NM }).first().click();
+    await app.page.getByTestId('page-detailwebview').waitFor();
+    await app.page.getByTestId('web-share').click();
+    await app.page.getByText('✅ 공고 번호가 없는 공고는 공유할 수 없습니다').waitFor();
+    await app.screenshot('housing-share-without-id-360');
+    expect(app.logs.filter((l) => l.startsWith('dynamicLink : '))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await app.close();
   });
 
   it('the bell opens the settings page, whose switches store the region and say so', async () => {
@@ -171,7 +216,9 @@ describe('housing flavour', () => {
     await busan.click();
     await app.page.getByText('✅ 부산광역시 지역 알림 Off').waitFor();
     await waitForLog(app, '알림 OFF - 26');
-    expect(await app.page.evaluate(() => localStorage.getItem('26'))).toBe('false');
+    // The housing flavour is not this build's own: its values have their own names in the page's storage.
+    expect(await app.page.evaluate(() => localStorage.getItem('app:com.zeph.lh:26'))).toBe('false');
+    expect(await app.page.evaluate(() => localStorage.getItem('26'))).toBeNull();
     await shots(app, 'housing-settings-off');
 
     await app.page.getByTestId('setting-back').click();

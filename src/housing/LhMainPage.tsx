@@ -23,8 +23,8 @@ import { TabBarTitle } from '../tabs/TabBarTitle';
 import { FadingCube } from '../ui/FadingCube';
 import { SelectSheet } from '../ui/SelectSheet';
 import { LhListView, openNoticePage, SmallAdSlot } from './lhListBuilder';
-import { initDynamicLinks } from './noticeLinks';
-import { findNotice, noticeTarget, readNotices, regionChoices, typeChoices, type Choice, type NoticeTarget } from './notices';
+import { initDynamicLinks, openLinkedNotice } from './noticeLinks';
+import { readNotices, regionChoices, typeChoices, type Choice, type NoticeTarget } from './notices';
 
 export const REGION_REBUILD_MS = [500, 3000] as const;
 export const LINK_DELAY_MS = 2000;
@@ -197,23 +197,14 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
   }
 
   async initDynamicLinks() {
-    const stop = await initDynamicLinks(this.services.incomingLinks, (id) => this.loadDynamicLink(id), () => this.isDisposed);
+    const stop = await initDynamicLinks(this.services.incomingLinks, (id, handled) => this.loadDynamicLink(id, handled), () => this.isDisposed);
     if (this.isDisposed) stop();
     else this.subscriptions.push(stop);
   }
 
   /** Two seconds later, the notice of that identifier in the kept document, if there is one. */
-  loadDynamicLink(id: string) {
-    this.later(LINK_DELAY_MS, () => {
-      try {
-        if (!this.keptDocument) return;
-        const notice = findNotice(readNotices(this.keptDocument, this.props.listKey), id);
-        if (!notice) return;
-        this.services.openNotice(noticeTarget(notice));
-      } catch {
-        // A link that selects no openable notice is dropped.
-      }
-    });
+  loadDynamicLink(id: string, handled?: () => void) {
+    this.later(LINK_DELAY_MS, () => openLinkedNotice(id, this.keptDocument, this.props.listKey, this.services.openNotice, handled));
   }
 
   private readonly onRegion = (value: string) => this.setState({ selectedRegion: value });

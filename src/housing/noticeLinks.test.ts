@@ -1,9 +1,10 @@
 import { clearLog, logLines } from '../core/log';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
-import { initDynamicLinks, linkPath, panIdFromLink } from './noticeLinks';
+import { initDynamicLinks, linkPath, openLinkedNotice, panIdFromLink, UNKNOWN_NOTICE_TEXT } from './noticeLinks';
+import type { NoticeTarget } from './notices';
 
 const mockToasts: string[] = [];
-jest.mock('../notifications/customDialog', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
+jest.mock('../ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
 
 describe('incoming link paths', () => {
   it.each([
@@ -70,6 +71,18 @@ describe('initDynamicLinks', () => {
     expect(ids).toEqual(['5']);
   });
 
+  it('tells the port which link has been handled, each link its own', async () => {
+    const port = new FakeIncomingLinks();
+    port.initial = 'https://x.kr/pan/100?app=com.zeph.lh';
+    const loads: Array<[string, () => void]> = [];
+    await initDynamicLinks(port, (id, handled) => loads.push([id, handled]));
+    port.arrive('https://x.kr/pan/200');
+    expect(port.handled).toEqual([]);
+    loads[1][1]();
+    loads[0][1]();
+    expect(port.handled).toEqual(['https://x.kr/pan/200', 'https://x.kr/pan/100?app=com.zeph.lh']);
+  });
+
   it('stops listening through the answer, and does not start once cancelled', async () => {
     const port = new FakeIncomingLinks();
     const stop = await initDynamicLinks(port, () => undefined);
@@ -83,3 +96,56 @@ describe('initDynamicLinks', () => {
   });
 });
 
+
+describe('opening the notice a link names', () => {
+  const notice = (id: unknown, url: unknown = 'https://apply.lh.or.kr/n/' + String(id)) => ({
+    PAN_ID: id,
+    PAN_NM: '공고 ' + String(id),
+    CNP_CD_NM: '서울특별시',
+    AIS_TP_CD_NM: '행복주택',
+    DTL_URL: url,
+  });
+  const kept = { dsList: [notice('1'), notice('2'), notice('3', 'javascript:alert(1)'), notice(4)] };
+
+  function openWith(id: string, fields: Record<string, unknown> | undefined) {
+    const steps: string[] = [];
+    const opened: NoticeTarget[] = [];
+    openLinkedNotice(
+      id,
+      fields,
+      'dsList',
+      (t) => {
+        steps.push('open');
+        opened.push(t);
+      },
+      () => steps.push('handled'),
+      (text) => steps.push('tell:' + text),
+    );
+    return { steps, opened };
+  }
+
+  it('opens the notice of the identifier, after marking the link handled', () => {
+    const { steps, opened } = openWith('2', kept);
+    expect(steps).toEqual(['handled', 'open']);
+    expect(opened).toEqual([{ panId: '2', title: '공고 2', url: 'https://apply.lh.or.kr/n/2' }]);
+  });
+
+  it.each([
+    ['an identifier no notice carries', '0000', kept],
+    ['an identifier that only a number carries, not a text', '4', kept],
+    ['a notice whose address may not open', '3', kept],
+    ['a document without notices', '1', {}],
+    ['a notice field that is not a list', '1', { dsList: 'x' }],
+    ['no document yet', '1', undefined],
+  ])('says that it found nothing for %s, and leaves the link unhandled', (_what, id, fields) => {
+    const { steps, opened } = openWith(id, fields);
+    expect(steps).toEqual(['tell:' + UNKNOWN_NOTICE_TEXT]);
+    expect(opened).toEqual([]);
+  });
+
+  it('tells through the toast banner by default', () => {
+    mockToasts.length = 0;
+    openLinkedNotice('0000', kept, 'dsList', () => undefined);
+    expect(mockToasts).toEqual(['링크의 공고를 찾을 수 없습니다']);
+  });
+});

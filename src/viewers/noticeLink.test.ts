@@ -1,7 +1,13 @@
 import { clearLog, logLines } from '../core/log';
-import { makeDynamicPanLink, noticeLinkRequest, type NoticeLinkRequest } from './noticeLink';
+import { makeDynamicPanLink, NOTICE_WITHOUT_ID_TEXT, noticeLinkRequest, type NoticeLinkRequest } from './noticeLink';
 
-beforeEach(() => clearLog());
+const mockToasts: string[] = [];
+jest.mock('../ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
+
+beforeEach(() => {
+  clearLog();
+  mockToasts.length = 0;
+});
 
 describe('makeDynamicPanLink', () => {
   it('answers the App Link of the notice without a short-link provider', async () => {
@@ -48,5 +54,13 @@ describe('makeDynamicPanLink', () => {
     await expect(makeDynamicPanLink('공고', client, id)).resolves.toBe('');
     expect(logLines()[0]).toMatch(/^exception ---- /);
     expect(logLines()[1]).toMatch(/^stackTrace ---- /);
+  });
+
+  it('says why a notice without an identifier is not shared, and only then', async () => {
+    await expect(makeDynamicPanLink('공고', { linkPrefix: 'https://x.kr' }, '')).resolves.toBe('');
+    await makeDynamicPanLink('공고', { linkPrefix: 'http://x.kr' }, '1');
+    await makeDynamicPanLink('공고', { linkPrefix: 'https://x.kr' }, '1');
+    expect(mockToasts).toEqual(['공고 번호가 없는 공고는 공유할 수 없습니다']);
+    expect(NOTICE_WITHOUT_ID_TEXT).toBe(mockToasts[0]);
   });
 });

@@ -12,8 +12,12 @@
 import { buildData } from '../core/buildData';
 import { findFlavour, HOUSING_ID } from '../core/flavours';
 import { logException } from '../core/log';
+import { showFlushBar } from '../ui/FlushBar';
 
 export const NOTICE_PATH = '/pan/';
+
+/** Said instead of sharing when the notice carries no identifier: a link could not name it. */
+export const NOTICE_WITHOUT_ID_TEXT = '공고 번호가 없는 공고는 공유할 수 없습니다';
 
 export interface NoticeLinkRequest {
   /** the App Link: domain prefix + "/pan/" + notice identifier */
@@ -63,10 +67,16 @@ export function noticeLinkRequest(description: string, client: NoticeLinkClient,
 
 /**
  * The shareable link of a housing notice. Answers the empty text when no link
- * can be built, and that empty text is what gets shared: the callers never
- * see a failure.
+ * can be built: the callers never see a failure. A notice without an
+ * identifier is the one failure the person can understand, so it is told.
  */
-export async function makeDynamicPanLink(description: string, client: NoticeLinkClient, panId: string): Promise<string> {
+export async function makeDynamicPanLink(
+  description: string,
+  client: NoticeLinkClient,
+  panId: string,
+  tell: (text: string) => void = (text) => showFlushBar(text),
+): Promise<string> {
+  if (panId === '') tell(NOTICE_WITHOUT_ID_TEXT);
   try {
     const request = noticeLinkRequest(description, client, panId);
     if (!client.shorten) return request.link;

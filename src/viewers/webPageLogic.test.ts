@@ -365,10 +365,13 @@ describe('the web page model', () => {
       expect(logLines()).toContain('dynamicLink : ');
     });
 
-    it('does nothing without a notice', async () => {
-      const { m, calls } = model({}, { appId: () => 'com.zeph.lh' });
+    it.each([
+      ['on the general route', {}],
+      ['with an empty notice identifier', { panId: '' }],
+    ])('says that a notice without an identifier cannot be shared, %s', async (_what, input) => {
+      const { m, calls } = model(input, { appId: () => 'com.zeph.lh' });
       await m.share();
-      expect(calls).toEqual([]);
+      expect(calls).toEqual(['toast:공고 번호가 없는 공고는 공유할 수 없습니다']);
     });
   });
 

@@ -6,7 +6,7 @@
 import { log, logException } from '../core/log';
 import { isOtherAppAddress } from '../platform/webView/addressSchemes';
 import { DOWNLOAD_MESSAGES, isWebAddress, type PageHandler, type WebViewController } from '../platform/webView/types';
-import type { NoticeLinkClient } from './noticeLink';
+import { NOTICE_WITHOUT_ID_TEXT, type NoticeLinkClient } from './noticeLink';
 import { StringUtils } from './StringUtils';
 
 /** The one flavour whose pages cooperate with the housing corporation's own. */
@@ -338,7 +338,8 @@ export class WebPageModel {
 
   /** The title bar's share button; it never consults `isShareDirectLH`. */
   share = async (): Promise<void> => {
-    if (this.input.panId === undefined) return;
+    // A notice without an identifier has no link to share: the person is told so.
+    if (!this.input.panId) return this.services.toast(NOTICE_WITHOUT_ID_TEXT);
     try {
       await this.shareNoticeLink(this.input.panId);
     } catch (e) {

@@ -1,4 +1,4 @@
-import { flavourFromAddress } from './flavourParam';
+import { flavourFromAddress, storagePrefix } from './flavourParam';
 
 describe('flavour from the address', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('flavour from the address', () => {
     ['?app=unknown.id', 'unknown.id'],
   ])('%p runs %p', (search, id) => {
     expect(flavourFromAddress(search, 'com.zeph.velmora')).toBe(id);
+  });
+});
+
+describe('storage prefix of a flavour', () => {
+  it.each([
+    ['com.zeph.velmora', 'com.zeph.velmora', ''],
+    ['com.zeph.lh', 'com.zeph.velmora', 'app:com.zeph.lh:'],
+    ['com.zeph.velmora', 'com.zeph.lh', 'app:com.zeph.velmora:'],
+    ['com.zeph.lh', 'com.zeph.lh', ''],
+  ])('%s in a build of %s: %p', (flavour, build, prefix) => {
+    expect(storagePrefix(flavour, build)).toBe(prefix);
   });
 });

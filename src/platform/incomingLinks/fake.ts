@@ -5,6 +5,8 @@ export class FakeIncomingLinks implements IncomingLinksPort {
   initial: string | null = null;
   initialError: Error | undefined;
   readonly listeners = new Set<{ onLink: (url: string) => void; onError: (error: Error) => void }>();
+  /** the links the app said it has opened, in order */
+  readonly handled: string[] = [];
 
   async getInitialLink(): Promise<string | null> {
     if (this.initialError) throw this.initialError;
@@ -15,6 +17,10 @@ export class FakeIncomingLinks implements IncomingLinksPort {
     const entry = { onLink, onError };
     this.listeners.add(entry);
     return () => this.listeners.delete(entry);
+  }
+
+  linkHandled(url: string): void {
+    this.handled.push(url);
   }
 
   arrive(url: string): void {

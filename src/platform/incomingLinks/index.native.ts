@@ -14,4 +14,6 @@ export const incomingLinks: IncomingLinksPort = {
       return () => undefined;
     }
   },
+  // An intent is delivered once; nothing keeps showing its address.
+  linkHandled: () => undefined,
 };

@@ -7,4 +7,10 @@ export interface IncomingLinksPort {
   getInitialLink(): Promise<string | null>;
   /** Links that arrive while the app runs. Answers how to stop listening. */
   subscribe(onLink: (url: string) => void, onError: (error: Error) => void): () => void;
+  /**
+   * The app has opened what the link names. An address that still shows the
+   * link (the browser's) stops showing it, so that neither a reload nor a
+   * step back through the history opens it again.
+   */
+  linkHandled(url: string): void;
 }

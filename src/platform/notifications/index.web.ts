@@ -1,6 +1,7 @@
 // The browser has no Android tray or permission: the simulators stand in for
 // them (see simulator.ts here and ../push/simulator.ts), so the permission
 // flow and the tray clean-up run in the browser as on a phone.
+import { flavourStorage } from '../preferences/index.web';
 import { pushSimulator } from '../push/index.web';
 import { parsePermissionPlan, PermissionSimulator, type SimAnswer } from './simulator';
 import type { NotificationsPort } from './types';
@@ -8,7 +9,7 @@ import type { NotificationsPort } from './types';
 let permission: PermissionSimulator | undefined;
 
 function permissionSimulator(): PermissionSimulator {
-  permission ??= new PermissionSimulator(window.localStorage, parsePermissionPlan(window.location.search), drawSystemRequest);
+  permission ??= new PermissionSimulator(flavourStorage(), parsePermissionPlan(window.location.search), drawSystemRequest);
   return permission;
 }
 

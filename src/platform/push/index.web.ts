@@ -1,5 +1,8 @@
 // The browser has no push service: the simulator stands in for it (see
-// simulator.ts). The tray and the permission live in ../notifications.
+// simulator.ts), keeping the running flavour's token and topics as the
+// service keeps them per installed app. The tray and the permission live in
+// ../notifications.
+import { flavourStorage } from '../preferences/index.web';
 import { parsePushPlan, PushSimulator } from './simulator';
 import type { MessageHandler, PushPort } from './types';
 
@@ -7,7 +10,7 @@ let simulator: PushSimulator | undefined;
 
 /** The one simulator of the page, shared with the browser's tray. */
 export function pushSimulator(): PushSimulator {
-  simulator ??= new PushSimulator(window.localStorage, () => document.hidden, parsePushPlan(window.location.search));
+  simulator ??= new PushSimulator(flavourStorage(), () => document.hidden, parsePushPlan(window.location.search));
   return simulator;
 }
 

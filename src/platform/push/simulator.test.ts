@@ -2,8 +2,9 @@ import { messageFrom, parsePushPlan, PushSimulator } from './simulator';
 import { MemoryStorage } from './fake';
 
 
-function simulator(search = '', hidden = false) {
+function simulator(search = '', hidden = false, stored: string[] = []) {
   const storage = new MemoryStorage();
+  if (stored.length > 0) storage.setItem('sim.push.topics', JSON.stringify(stored));
   const scheduled: Array<[() => void, number]> = [];
   const state = { hidden };
   const sim = new PushSimulator(storage, () => state.hidden, parsePushPlan(search), (run, ms) => scheduled.push([run, ms]));
@@ -47,6 +48,23 @@ describe('browser push simulator', () => {
     expect(scheduled.map(([, ms]) => ms)).toEqual([300]);
     scheduled[0][0]();
     expect(seen).toEqual(['fg:제목']);
+  });
+
+  it.each([
+    ['nothing', []],
+    ['a region topic first', ['topic_com.zeph.lh_26', 'topic_com.zeph.lh']],
+    ['another flavour\'s topic, kept before each flavour had its own storage', ['popular', 'topic_com.zeph.lh_11']],
+  ])('sends the address\'s message and a message without a topic to the flavour topic, with %s stored', (_what, stored) => {
+    const { sim, scheduled, seen } = simulator('?push=' + encodeURIComponent('새 공고|서울'), false, stored);
+    sim.subscribe('topic_com.zeph.lh');
+    sim.subscribe('topic_com.zeph.lh_26');
+    scheduled[0][0]();
+    sim.deliver(messageFrom('콘솔'));
+    expect(sim.sent).toEqual([
+      { topic: 'topic_com.zeph.lh', delivery: 'foreground' },
+      { topic: 'topic_com.zeph.lh', delivery: 'foreground' },
+    ]);
+    expect(seen).toEqual(['fg:새 공고', 'fg:콘솔']);
   });
 
   it.each([['bad/topic'], [''], ['한글']])('refuses the topic name %p', (topic) => {

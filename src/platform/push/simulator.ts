@@ -5,7 +5,7 @@
  * topic, and a tray that holds what arrived while the page was hidden.
  *
  * Address parameters, for demos and tests:
- *   push=TITLE|BODY     a message to the first subscribed topic (the flavour topic),
+ *   push=TITLE|BODY     a message to the flavour topic,
  *   pushTopic=NAME      … to that topic instead,
  *   pushAfter=MS        … that many ms after the first subscription (default 2000),
  *   pushOpened=1        … as a notification the user opened from the tray,
@@ -61,8 +61,17 @@ export class PushSimulator {
   readonly foreground = new Set<MessageHandler>();
   readonly opened = new Set<MessageHandler>();
   tray: PushMessage[] = [];
+  /** every message sent, with the topic it went to and what became of it */
+  readonly sent: Array<{ topic: string | undefined; delivery: Delivery }> = [];
   private initial: PushMessage | undefined;
   private planned = false;
+  /**
+   * The app subscribes its flavour topic before any other on every start (and
+   * never unsubscribes it), so the first topic of this page is that one. What
+   * is stored may begin with another: a region topic, or what the storage
+   * held before each flavour had its own.
+   */
+  private firstSubscribed: string | undefined;
 
   constructor(
     private readonly storage: SimStorage,
@@ -95,6 +104,7 @@ export class PushSimulator {
 
   subscribe(topic: string): void {
     checkTopic(topic);
+    this.firstSubscribed ??= topic;
     const topics = this.topics();
     if (!topics.includes(topic)) this.storage.setItem(TOPICS_KEY, JSON.stringify([...topics, topic]));
     if (this.plan.message && !this.planned) {
@@ -117,13 +127,24 @@ export class PushSimulator {
     return message;
   }
 
+  /** Where a message without a topic goes: the flavour topic, once the app has subscribed it. */
+  flavourTopic(): string | undefined {
+    return this.firstSubscribed ?? this.topics()[0];
+  }
+
   /**
-   * Sends a message to a topic (the first subscribed one when none is named).
+   * Sends a message to a topic (the flavour topic when none is named).
    * A visible page receives it in the foreground; a hidden one finds it in
    * the tray. `as: 'opened'` is a tray notification the user opened.
    */
   deliver(message: PushMessage, topic?: string, as?: 'opened'): Delivery {
-    const target = topic ?? this.topics()[0];
+    const target = topic ?? this.flavourTopic();
+    const delivery = this.send(message, target, as);
+    this.sent.push({ topic: target, delivery });
+    return delivery;
+  }
+
+  private send(message: PushMessage, target: string | undefined, as: 'opened' | undefined): Delivery {
     if (target === undefined || !this.topics().includes(target)) return 'notSubscribed';
     if (as === 'opened') {
       for (const handler of [...this.opened]) handler(message);

@@ -1,5 +1,5 @@
-// AsyncStorage keeps values in the app's own storage on Android and in
-// localStorage in the browser, so one adapter serves both builds.
+// AsyncStorage keeps values in the app's own storage, which Android keeps
+// apart for every installed app.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PreferencesPort } from './types';
 
