@@ -157,7 +157,13 @@ describe('housing flavour', () => {
     await page.goto(process.env.E2E_BASE_URL + '/pan/0000?app=com.zeph.lh&ads=interstitial%3Dnofill&adDelay=50');
     await page.getByTestId('lh-item').first().waitFor();
     await page.getByText('✅ 링크의 공고를 찾을 수 없습니다').waitFor({ timeout: 15000 });
-    await page.screenshot({ path: path.join(OUTPUT_DIR, 'housing-unknown-link-360.png') });
+    fs.mkdirSync(OUTPUT_DIR, { recursive: true });
+    // The banner's slide-in, for the pictures.
+    await page.waitForTimeout(800);
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 740 });
+      await page.screenshot({ path: path.join(OUTPUT_DIR, `housing-unknown-link-${width}.png`) });
+    }
     expect(await page.getByTestId('page-detailwebview').count()).toBe(0);
     await context.close();
   });
@@ -200,7 +206,10 @@ describe('housing flavour', () => {
     await app.page.getByTestId('page-detailwebview').waitFor();
     await app.page.getByTestId('web-share').click();
     await app.page.getByText('✅ 공고 번호가 없는 공고는 공유할 수 없습니다').waitFor();
+    await app.page.waitForTimeout(800);
     await app.screenshot('housing-share-without-id-360');
+    await app.page.setViewportSize({ width: 412, height: 740 });
+    await app.screenshot('housing-share-without-id-412');
     expect(app.logs.filter((l) => l.startsWith('dynamicLink : '))).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();
