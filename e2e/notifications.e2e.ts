@@ -114,7 +114,7 @@ describe("today's welfare", () => {
     await app.close();
   });
 
-  it('explains instead while notifications are refused, and opens once they are allowed', async () => {
+  it('explains instead while notifications are refused, and allowing from there opens the article at once', async () => {
     const app = await openPastGate(browser, { android: '14' });
     const { page } = app;
     await page.getByText(GENERAL).waitFor();
@@ -123,11 +123,11 @@ describe("today's welfare", () => {
     await page.getByTestId('today-entry-0').click();
     await page.getByText(TODAY, { exact: false }).waitFor();
     await app.screenshot('today-permission');
+    expect(await page.getByText('오늘의 복지 상세보기').count()).toBe(0);
     await page.getByTestId('permission-confirm').click();
     await page.getByTestId('sim-permission-allow').click();
-    expect(await page.getByText('오늘의 복지 상세보기').count()).toBe(0);
-    await page.getByTestId('today-entry-0').click();
     await page.getByText('오늘의 복지 상세보기').waitFor();
+    await page.getByLabel('✅ 알림 권한이 정상적으로 부여되었습니다.').waitFor();
     await app.close();
   });
 });

@@ -12,31 +12,31 @@ import type { FieldMap } from '../platform/documentStore/types';
 import { FONT } from '../platform/fonts/families';
 import { AppText } from '../ui/AppText';
 import { FitText } from '../ui/FitText';
-import { textOf, type Article } from './contentDocument';
+import { articleMaps, textOf, type Article } from './contentDocument';
 
 export const TODAY_HEADING = '오늘의 복지';
 export const MAX_TODAY_ENTRIES = 4;
 
-/** The entries the list shows: at most four maps of the list under `listKey`, in order. */
+/** The entries the list shows: the first four articles of the list under `listKey`, in order. */
 export function todayEntries(document: FieldMap, listKey: string): Article[] {
-  const value = document[listKey];
-  if (!Array.isArray(value) || value.length === 0) return [];
-  return value
-    .slice(0, MAX_TODAY_ENTRIES)
-    .map((entry): Article => (typeof entry === 'object' && entry !== null && !Array.isArray(entry) ? (entry as Article) : {}));
+  return articleMaps(document[listKey]).slice(0, MAX_TODAY_ENTRIES);
 }
 
-export type PermissionCheck = (options: { isBookJiAlert: boolean }) => Promise<boolean>;
+export type PermissionCheck = (options: { isBookJiAlert: boolean; onAllowed: () => void }) => Promise<boolean>;
 
-/** Opens the entry's detail page only when the permission check says the user may go ahead. */
+/**
+ * Opens the entry's detail page when the permission check says the user may
+ * go ahead, or once they allow from the explanation it showed instead.
+ */
 export async function onClick(
   context: NavContext,
   entry: Article,
   check: PermissionCheck = androidPermission,
   open: (context: NavContext, entry: Article) => Promise<void> = routePushDetail,
 ): Promise<void> {
+  const openEntry = () => open(context, entry).catch(() => undefined);
   try {
-    if (await check({ isBookJiAlert: true })) await open(context, entry);
+    if (await check({ isBookJiAlert: true, onAllowed: () => void openEntry() })) await open(context, entry);
   } catch {
     // A failed tap leaves the user where they are.
   }

@@ -35,7 +35,17 @@ describe('today\'s welfare list', () => {
     expect(taps).toEqual(['셋']);
   });
 
-  it.each([[{}], [{ today: [] }], [{ today: '오늘' }]])('shows nothing at all for %j', (document) => {
+  it('skips entries that are not maps, still showing four articles', () => {
+    const taps: string[] = [];
+    const today = ['글', { title: '하나' }, null, 7, ['둘'], { title: '둘' }, { title: '셋' }, { title: '넷' }, { title: '다섯' }];
+    render(<DetailStreamView document={{ today }} listKey="today" onEntryTap={(e) => taps.push(String(e.title))} />);
+    const entries = screen.getAllByTestId(/^today-entry-/);
+    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['하나', '둘', '셋', '넷']);
+    entries.forEach((e) => fireEvent.press(e));
+    expect(taps).toEqual(['하나', '둘', '셋', '넷']);
+  });
+
+  it.each([[{}], [{ today: [] }], [{ today: '오늘' }], [{ today: ['오늘', null, 3, ['글']] }]])('shows nothing at all for %j', (document) => {
     render(<DetailStreamView document={document} listKey="today" />);
     expect(screen.queryByText('오늘의 복지')).toBeNull();
   });
@@ -47,8 +57,17 @@ describe('today\'s welfare list', () => {
     const open = jest.fn(async () => undefined);
     const check = jest.fn(async () => allowed);
     await onClick(undefined, six[0], check, open);
-    expect(check).toHaveBeenCalledWith({ isBookJiAlert: true });
+    expect(check).toHaveBeenCalledWith(expect.objectContaining({ isBookJiAlert: true }));
     expect(open).toHaveBeenCalledTimes(opened);
+  });
+
+  it('opens the tapped entry once the person allows from the explanation shown instead', async () => {
+    const open = jest.fn(async () => undefined);
+    let allow: () => void = () => undefined;
+    await onClick(undefined, six[2], async ({ onAllowed }) => ((allow = onAllowed), false), open);
+    expect(open).not.toHaveBeenCalled();
+    allow();
+    expect(open).toHaveBeenCalledWith(undefined, six[2]);
   });
 
   it('swallows a failing tap', async () => {

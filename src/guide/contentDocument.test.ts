@@ -2,6 +2,7 @@ import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
 import {
   applyRemoteSwitches,
+  articleMaps,
   chooseArticles,
   contentFields,
   hasAdSlotAfter,
@@ -82,5 +83,20 @@ describe('remote switches', () => {
     expect(() => contentFields([])).toThrow();
     expect(() => contentFields([{ id: 'x', data: () => undefined }])).toThrow();
     expect(contentFields([{ id: 'a', data: () => ({ n: 1 }) }, { id: 'b', data: () => ({ n: 2 }) }])).toEqual({ n: 1 });
+  });
+});
+
+describe('articles of a list field', () => {
+  const a = { title: '가' };
+  const b = { title: '나', links: [] };
+  it.each([
+    ['a list of maps', [a, b], [a, b]],
+    ['texts, numbers, nulls and lists among them', ['글', a, null, 3, ['나'], undefined, true, b], [a, b]],
+    ['nothing but such values', ['글', null, 3], []],
+    ['a map instead of a list', a, []],
+    ['a text', '오늘', []],
+    ['nothing', undefined, []],
+  ])('%s', (_, value, articles) => {
+    expect(articleMaps(value)).toEqual(articles);
   });
 });

@@ -52,9 +52,17 @@ export function chooseArticles(
 ): Article[] {
   const fromDocument = fields && pageKey !== undefined && fields[pageKey] != null ? fields[pageKey] : undefined;
   const list = fromDocument !== undefined ? fromDocument : singleArticle !== undefined ? [singleArticle] : undefined;
-  // What is not a list of maps cannot be drawn as articles: keep what can be.
-  if (!Array.isArray(list)) return [];
-  return list.filter((a): a is Article => typeof a === 'object' && a !== null && !Array.isArray(a));
+  return articleMaps(list);
+}
+
+/**
+ * The articles of a list field. What is not a map cannot be drawn as an
+ * article (nor opened as one): it is skipped, and so is a value that is not
+ * a list at all.
+ */
+export function articleMaps(value: unknown): Article[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((a): a is Article => typeof a === 'object' && a !== null && !Array.isArray(a));
 }
 
 /** Text fields show the text form of whatever is stored. */

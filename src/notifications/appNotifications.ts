@@ -9,7 +9,7 @@ import { notifications } from '../platform/notifications';
 import { push } from '../platform/push';
 import { overlayContext, showFlushBar, showPermissionDialog } from './customDialog';
 import { createNotiSettings } from './notiSettings';
-import { createAndroidPermission, createCheckPermission } from './permission';
+import { createAndroidPermission, createCheckPermission, type PermissionOptions } from './permission';
 import { SharedPreferencesHelper } from './SharedPreferencesHelper';
 
 let notiSettingsRun: (() => Promise<void>) | undefined;
@@ -29,7 +29,7 @@ export function appNotiSettings(): () => Promise<void> {
   return notiSettingsRun;
 }
 
-export function androidPermission(options?: { isBookJiAlert?: boolean }): Promise<boolean> {
+export function androidPermission(options?: PermissionOptions): Promise<boolean> {
   permissionCheck ??= createAndroidPermission({
     notifications,
     prefs: SharedPreferencesHelper,

@@ -14,7 +14,13 @@ const DENIED_RATIONALE: PermissionResponse = { status: 'denied', canAskAgain: tr
 // dismissed (tap beside it, back), which Android does not count as a refusal.
 const DENIED_NO_RATIONALE: PermissionResponse = { status: 'denied', canAskAgain: false };
 
-function setup(release: string | Error, status: PermissionStatus = 'undetermined', answer: PermissionResponse = GRANTED, store = new FakePreferences()) {
+function setup(
+  release: string | Error,
+  status: PermissionStatus = 'undetermined',
+  answer: PermissionResponse = GRANTED,
+  store = new FakePreferences(),
+  beforeRequest: () => Promise<void> = async () => undefined,
+) {
   const notifications = new FakeNotifications();
   Object.assign(notifications, { release, status, answer });
   const banners: string[] = [];
@@ -34,7 +40,10 @@ function setup(release: string | Error, status: PermissionStatus = 'undetermined
           resolve();
         };
       }),
-    delay: async (ms) => void delays.push(ms),
+    delay: async (ms) => {
+      delays.push(ms);
+      await beforeRequest();
+    },
   });
   return { notifications, store, banners, dialogs, delays, androidPermission, close: () => closeDialog?.() };
 }
@@ -137,6 +146,138 @@ describe('androidPermission', () => {
     });
     await expect(androidPermission()).resolves.toBe(true);
     expect(logLines()).toContain('exception ---- The page stack has no overlay layer yet');
+  });
+});
+
+describe('one explanation at a time', () => {
+  it('a second request while the explanation is up joins it: one dialog, one system request, both answer false when it closes', async () => {
+    const t = setup('14', 'denied', GRANTED);
+    const answers: boolean[] = [];
+    void t.androidPermission({ isBookJiAlert: true }).then((a) => answers.push(a));
+    await settle();
+    void t.androidPermission().then((a) => answers.push(a));
+    await settle();
+    expect(t.dialogs).toEqual([true]);
+    expect(answers).toEqual([]);
+    t.close();
+    await settle();
+    expect(answers).toEqual([false, false]);
+    expect(t.notifications.calls).toEqual(['status', 'status', 'request']);
+    expect(t.banners).toEqual([PERMISSION_GRANTED_TEXT]);
+  });
+
+  it('a request between the explanation closing and the system answering joins as well, answering false at once', async () => {
+    let letRequest: () => void = () => undefined;
+    const t = setup('14', 'denied', GRANTED, new FakePreferences(), () => new Promise<void>((r) => (letRequest = r)));
+    void t.androidPermission();
+    await settle();
+    t.close();
+    await settle();
+    await expect(t.androidPermission({ isBookJiAlert: true })).resolves.toBe(false);
+    letRequest();
+    await settle();
+    expect(t.dialogs).toEqual([false]);
+    expect(t.notifications.calls).toEqual(['status', 'status', 'request']);
+  });
+
+  it('explains again once the system has answered', async () => {
+    const t = setup('14', 'denied', DENIED_RATIONALE);
+    for (let i = 0; i < 2; i++) {
+      void t.androidPermission();
+      await settle();
+      t.close();
+      await settle();
+    }
+    expect(t.dialogs).toEqual([false, false]);
+    expect(t.notifications.calls).toEqual(['status', 'request', 'status', 'request']);
+  });
+
+  it('an explanation that could not be shown holds up no later one', async () => {
+    const shown: boolean[] = [];
+    const androidPermission = createAndroidPermission({
+      notifications: new FakeNotifications(),
+      prefs: createPreferencesHelper(new FakePreferences()),
+      showBanner: () => undefined,
+      showPermissionDialog: (_onClose, flag) => {
+        shown.push(flag);
+        return shown.length === 1 ? Promise.reject(new Error('The page stack has no overlay layer yet')) : new Promise<void>(() => undefined);
+      },
+    });
+    await expect(androidPermission()).resolves.toBe(true);
+    void androidPermission({ isBookJiAlert: true });
+    await settle();
+    expect(shown).toEqual([false, true]);
+  });
+});
+
+describe('allowing continues where the person was', () => {
+  it.each([
+    ['the system request granted', 1, GRANTED, null, 'denied'],
+    ['the system request refused', 0, DENIED_RATIONALE, null, 'denied'],
+    ['refused for good, then switched on in the settings', 1, DENIED_NO_RATIONALE, '1', 'granted'],
+    ['refused for good, and left off in the settings', 0, DENIED_NO_RATIONALE, '1', 'denied'],
+  ] as const)('%s: the caller goes ahead %i time(s)', async (_, continued, answer, storedDenials, afterSettings) => {
+    const store = new FakePreferences();
+    if (storedDenials !== null) store.values.set('notiPermissionDenials', storedDenials);
+    const t = setup('14', 'undetermined', answer, store);
+    t.notifications.openAppSettings = async () => {
+      t.notifications.calls.push('settings');
+      t.notifications.status = afterSettings;
+    };
+    const onAllowed = jest.fn();
+    const result = t.androidPermission({ isBookJiAlert: true, onAllowed });
+    await settle();
+    t.close();
+    await expect(result).resolves.toBe(false);
+    await settle();
+    expect(onAllowed).toHaveBeenCalledTimes(continued);
+  });
+
+  it('goes ahead only once the person is back from the settings page', async () => {
+    const store = new FakePreferences();
+    store.values.set('notiPermissionDenials', '1');
+    const t = setup('14', 'undetermined', DENIED_NO_RATIONALE, store);
+    let comeBack: () => void = () => undefined;
+    t.notifications.openAppSettings = () =>
+      new Promise<void>((r) => {
+        t.notifications.status = 'granted';
+        comeBack = r;
+      });
+    const onAllowed = jest.fn();
+    void t.androidPermission({ isBookJiAlert: true, onAllowed });
+    await settle();
+    t.close();
+    await settle();
+    expect(onAllowed).not.toHaveBeenCalled();
+    comeBack();
+    await settle();
+    expect(onAllowed).toHaveBeenCalledTimes(1);
+  });
+
+  it('continues with the latest caller that joined with somewhere to go, and only with it', async () => {
+    const t = setup('14', 'undetermined', GRANTED);
+    const went: string[] = [];
+    void t.androidPermission({ isBookJiAlert: true, onAllowed: () => went.push('first') });
+    void t.androidPermission({ isBookJiAlert: true, onAllowed: () => went.push('second') });
+    void t.androidPermission();
+    await settle();
+    t.close();
+    await settle();
+    expect(went).toEqual(['second']);
+  });
+
+  it('a caller that cannot go ahead is logged, and the banner still shows', async () => {
+    const t = setup('14', 'undetermined', GRANTED);
+    void t.androidPermission({
+      onAllowed: () => {
+        throw new Error('no page to open');
+      },
+    });
+    await settle();
+    t.close();
+    await settle();
+    expect(t.banners).toEqual([PERMISSION_GRANTED_TEXT]);
+    expect(logLines()).toContain('exception ---- no page to open');
   });
 });
 

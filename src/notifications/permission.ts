@@ -51,8 +51,27 @@ export function majorRelease(release: string): number {
   return Number.parseInt(piece, 10);
 }
 
+export interface PermissionOptions {
+  /** chooses the explanation: true when today's welfare asked */
+  isBookJiAlert?: boolean;
+  /**
+   * What the caller would have done had the answer been yes: runs once the
+   * person allows from the explanation this call showed or joined (the
+   * system's request, or the settings page they came back from).
+   */
+  onAllowed?: () => void;
+}
+
+/** One explanation and what follows it, until the system has answered. */
+interface Pass {
+  /** settles when the explanation has closed; fails when it could not be shown */
+  explained: Promise<void>;
+  onAllowed?: () => void;
+}
+
 export function createAndroidPermission(deps: PermissionDeps) {
   const delay = deps.delay ?? wait;
+  let current: Pass | undefined;
 
   // A store that cannot be read counts no refusals: better to ask once too
   // often than to send the person to the settings page unasked.
@@ -65,33 +84,70 @@ export function createAndroidPermission(deps: PermissionDeps) {
     }
   }
 
-  async function afterDialog(): Promise<void> {
+  function allowed(pass: Pass): void {
+    try {
+      pass.onAllowed?.();
+    } catch (e) {
+      logException(e);
+    }
+  }
+
+  async function afterDialog(pass: Pass): Promise<void> {
     await delay(PERMISSION_DELAY_MS);
     const earlier = await earlierDenials();
     const answer = answerOf(await deps.notifications.requestPermission(), earlier);
     if (answer !== 'granted') {
       await deps.prefs.setPermissionDenials(earlier + 1).catch((e: unknown) => logException(e));
     }
-    if (answer === 'permanentlyDenied') await deps.notifications.openAppSettings();
-    else if (answer === 'granted') deps.showBanner(PERMISSION_GRANTED_TEXT);
+    // The system has answered: a later request is a new one.
+    if (current === pass) current = undefined;
+    if (answer === 'granted') {
+      deps.showBanner(PERMISSION_GRANTED_TEXT);
+      allowed(pass);
+    } else if (answer === 'permanentlyDenied') {
+      await deps.notifications.openAppSettings();
+      // Back from the settings: whoever waits goes ahead if the switch is on now.
+      if (pass.onAllowed && (await deps.notifications.permissionStatus()) === 'granted') allowed(pass);
+    }
   }
 
   /**
    * Answers whether the caller may go ahead: true when the permission is
    * granted, not needed, or cannot be determined; false when the
-   * explanation was shown instead.
+   * explanation was shown instead. A call while an explanation (or the
+   * request after it) is under way shows no second one: it joins it, and
+   * answers false when that one has closed.
    */
-  return async function androidPermission({ isBookJiAlert = false }: { isBookJiAlert?: boolean } = {}): Promise<boolean> {
+  return async function androidPermission({ isBookJiAlert = false, onAllowed }: PermissionOptions = {}): Promise<boolean> {
     try {
       const release = await deps.notifications.androidRelease();
       log('androidInfo release : ' + release);
       if (majorRelease(release) < FIRST_ASKING_RELEASE) return true;
       if ((await deps.notifications.permissionStatus()) === 'granted') return true;
+      const joined = current;
+      if (joined) {
+        // The person's latest tap is the one to continue with.
+        if (onAllowed) joined.onAllowed = onAllowed;
+        await joined.explained;
+        return false;
+      }
+      const pass: Pass = { explained: Promise.resolve(), onAllowed };
+      current = pass;
       const onClose = () => {
         // The request runs on its own; a failure of it ends it quietly.
-        afterDialog().catch((e: unknown) => logException(e));
+        afterDialog(pass)
+          .catch((e: unknown) => logException(e))
+          .finally(() => {
+            if (current === pass) current = undefined;
+          });
       };
-      await deps.showPermissionDialog(onClose, isBookJiAlert);
+      try {
+        pass.explained = deps.showPermissionDialog(onClose, isBookJiAlert);
+        await pass.explained;
+      } catch (e) {
+        if (current === pass) current = undefined;
+        throw e;
+      }
       return false;
     } catch (e) {
       logException(e);

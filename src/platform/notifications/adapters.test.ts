@@ -58,4 +58,28 @@ describe('browser permission simulator', () => {
     await expect(sim.request()).resolves.toEqual(noRationale);
     expect(ask).toHaveBeenCalledTimes(4);
   });
+
+  it.each([
+    ['refused for good', 'blocked', 'blocked'],
+    ['refused once', 'denied', 'denied'],
+    ['never asked', 'undetermined', 'undetermined'],
+  ] as const)('the settings page switch grants an app %s, and switched off again leaves it as it was', async (_, initial, after) => {
+    const storage = new MemoryStorage();
+    const sim = new PermissionSimulator(storage, parsePermissionPlan('?android=14&notiPermission=' + initial), async () => 'denied');
+    sim.switchInSettings(true);
+    expect(sim.status()).toBe('granted');
+    // the next start reads it as a phone would
+    expect(new PermissionSimulator(storage, parsePermissionPlan('?android=14'), async () => 'denied').status()).toBe('granted');
+    await expect(sim.request()).resolves.toEqual({ status: 'granted', canAskAgain: true });
+    sim.switchInSettings(false);
+    expect(storage.getItem('sim.notiPermission')).toBe(after);
+  });
+
+  it('switched off in the settings after a grant from the request, the app is refused and the system still asks', async () => {
+    const sim = new PermissionSimulator(new MemoryStorage(), parsePermissionPlan('?android=14'), async () => 'granted');
+    await sim.request();
+    sim.switchInSettings(false);
+    expect(sim.status()).toBe('denied');
+    await expect(sim.request()).resolves.toEqual({ status: 'granted', canAskAgain: true });
+  });
 });

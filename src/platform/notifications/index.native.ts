@@ -41,11 +41,24 @@ export const notifications: NotificationsPort = {
   async openAppSettings() {
     // The person goes to the settings at the app's request; coming back ends the cover.
     const cover = foreground.beginCover();
+    // Android answers the opening at once: the return is the app's next
+    // foreground after the settings activity took it to the background.
+    let stop: () => void = () => undefined;
+    const back = new Promise<void>((resolve) => {
+      let left = false;
+      stop = foreground.subscribeLifecycle((change) => {
+        if (change === 'background') left = true;
+        else if (left) resolve();
+      });
+    });
     try {
       await Linking.openSettings();
+      await back;
     } catch (e) {
       cover.end();
       throw e;
+    } finally {
+      stop();
     }
   },
   async presentedCount() {

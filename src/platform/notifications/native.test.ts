@@ -38,11 +38,18 @@ describe('the system permission request and the return to the foreground', () =>
     expect(heard).toEqual(['background', 'foreground']);
   });
 
-  it('coming back from the settings page it opened is no return either', async () => {
+  it('coming back from the settings page it opened is no return either, and is what the opening waits for', async () => {
     jest.spyOn(Linking, 'openSettings').mockResolvedValueOnce(undefined);
-    await notifications.openAppSettings();
+    let back = false;
+    const opened = notifications.openAppSettings().then(() => (back = true));
+    await new Promise((r) => setImmediate(r));
+    // Android answers the opening before the person has even seen the page.
+    expect(back).toBe(false);
     appState.pause();
+    await new Promise((r) => setImmediate(r));
+    expect(back).toBe(false);
     appState.resume();
+    await opened;
     expect(heard).toEqual([]);
     appState.pause();
     appState.resume();

@@ -11,8 +11,9 @@
  *                             it or back (without it the request is drawn and
  *                             the person answers)
  *
- * The status after a request is kept in the page's storage, as a phone
- * keeps it for the app. A request answers what expo-notifications reports on
+ * The status after a request, or after the person switched it in the
+ * stand-in for the system settings page, is kept in the page's storage, as a
+ * phone keeps it for the app. A request answers what expo-notifications reports on
  * Android: `canAskAgain` is the system's rationale flag, true only after one
  * refusal; a dismissed request leaves it as it was.
  */
@@ -24,6 +25,8 @@ export type SimPermission = 'granted' | 'denied' | 'blocked' | 'dismissed' | 'un
 export type SimAnswer = 'granted' | 'denied' | 'dismissed';
 
 const STATE_KEY = 'sim.notiPermission';
+/** what the status was before the settings page's switch granted it */
+const BEFORE_SETTINGS_KEY = 'sim.notiPermission.beforeSettings';
 const STATES: readonly SimPermission[] = ['granted', 'denied', 'blocked', 'dismissed', 'undetermined'];
 
 function asState(text: string | null): SimPermission | undefined {
@@ -84,5 +87,22 @@ export class PermissionSimulator {
     this.storage.setItem(STATE_KEY, after);
     if (after === 'granted') return { status: 'granted', canAskAgain: true };
     return { status: 'denied', canAskAgain: after === 'denied' };
+  }
+
+  /**
+   * The app's "알림" switch on the system settings page. Switched on and off
+   * again, the app is refused as it was before; off after a grant made
+   * elsewhere, it is refused once and the system may still ask.
+   */
+  switchInSettings(on: boolean): void {
+    const before = this.state();
+    if (on) {
+      if (before !== 'granted') this.storage.setItem(BEFORE_SETTINGS_KEY, before);
+      this.storage.setItem(STATE_KEY, 'granted');
+      return;
+    }
+    if (before !== 'granted') return;
+    const earlier = asState(this.storage.getItem(BEFORE_SETTINGS_KEY));
+    this.storage.setItem(STATE_KEY, earlier && earlier !== 'granted' ? earlier : 'denied');
   }
 }

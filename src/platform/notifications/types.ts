@@ -32,7 +32,10 @@ export interface NotificationsPort {
   permissionStatus(): Promise<PermissionStatus>;
   /** Shows the system request (where the system still asks) and answers what the system then reports. */
   requestPermission(): Promise<PermissionResponse>;
-  /** Opens the app's page in the system settings. */
+  /**
+   * Opens the app's page in the system settings, where the person may switch
+   * the permission on; answers once they are back in the app.
+   */
   openAppSettings(): Promise<void>;
   /** How many of the app's notifications the tray still shows. */
   presentedCount(): Promise<number>;
