@@ -7,5 +7,5 @@ export const DEMO_IMAGES: Record<string, number> = {
   'coupon_usage.png': require('./images/coupon_usage.png'),
   'housing_steps.png': require('./images/housing_steps.png'),
   'welfare_find.png': require('./images/welfare_find.png'),
-  'welfare_income.png': require('./images/welfare_income.png'),
+  'welfare_income_2026.png': require('./images/welfare_income_2026.png'),
 };

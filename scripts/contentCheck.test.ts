@@ -15,7 +15,7 @@ jest.mock('../src/housing/LhMainPage', () => ({ LhMainPage: () => null }));
 const ROOT = path.resolve(__dirname, '..');
 const SCRIPT = path.join(ROOT, 'scripts', 'contentCheck.mjs');
 const DEMO = path.join(ROOT, 'demo');
-const DEMO_FILES = ['primary.json', 'guide.json', 'threeTabs.json', 'age.json', 'housing.json'];
+const DEMO_FILES = readdirSync(DEMO).filter((file) => file.endsWith('.json')).sort();
 
 type Doc = Record<string, unknown>;
 

@@ -1,15 +1,9 @@
 /**
- * Which demo document stands in for which flavour's content document.
+ * The demo document that stands in for each flavour's content document: every
+ * flavour has its own, about its own programme.
  */
 import { DEMO_DOCUMENTS } from '../../../demo';
 import type { FieldMap } from './types';
-
-const BY_COLLECTION: Record<string, keyof typeof DEMO_DOCUMENTS> = {
-  appconfig: 'primary',
-  'app_com.zeph.lh': 'housing',
-  'app_com.zeph.manage': 'age',
-  'app_com.zeph.youthrent': 'threeTabs',
-};
 
 export interface DemoOptions {
   /** an empty collection, to see how screens cope */
@@ -34,7 +28,7 @@ function generatedArticles(n: number): FieldMap[] {
 // Every other generated notice is in Busan, so that a list narrowed to it
 // fills the screen whatever the number of notices.
 const BUSAN = '부산광역시';
-const NOTICE_REGIONS = ['서울특별시', '대구광역시', '인천광역시', '광주광역시', '대전광역시', '경기도', '충청남도', '전라남도', '경상북도', '경상남도', '제주특별자치도'];
+const NOTICE_REGIONS = ['서울특별시', '대구광역시', '인천광역시', '광주광역시', '대전광역시', '경기도', '강원특별자치도', '충청남도', '전북특별자치도', '전라남도', '경상북도', '경상남도', '제주특별자치도'];
 const NOTICE_TYPES = ['국민임대', '행복주택', '통합공공임대', '공공분양', '영구임대', '매입임대'];
 const NOTICE_STATES = ['공고중', '접수중', '접수마감'];
 
@@ -57,10 +51,11 @@ function generatedNotices(n: number): FieldMap[] {
   });
 }
 
+/** The documents a collection starts with: none for a collection that no flavour reads. */
 export function demoSeed(collection: string, options: DemoOptions = {}): Array<{ id: string; fields: FieldMap }> {
-  if (options.empty) return [];
-  const key = BY_COLLECTION[collection] ?? 'guide';
-  const fields: FieldMap = { ...(DEMO_DOCUMENTS[key] as FieldMap) };
+  const document = Object.prototype.hasOwnProperty.call(DEMO_DOCUMENTS, collection) ? DEMO_DOCUMENTS[collection] : undefined;
+  if (options.empty || !document) return [];
+  const fields: FieldMap = { ...document };
   if (options.articleCount !== undefined) {
     for (const k of ARTICLE_KEYS) if (k in fields) fields[k] = generatedArticles(options.articleCount);
   }

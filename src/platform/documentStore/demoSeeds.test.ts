@@ -1,0 +1,34 @@
+import { demoSeed } from './demoSeeds';
+
+const eitc = { isToday: true, today: [{ title: '오늘', desc: '내용' }], page1_detail: [{ title: '근로장려금이란?', desc: '안내' }], page2: [] };
+const housing = { dsList: [{ PAN_ID: '1', CNP_CD_NM: '서울특별시' }], listLocation: [] };
+
+jest.mock('../../../demo', () => ({ DEMO_DOCUMENTS: { 'app_com.zeph.eitc': eitc, 'app_com.zeph.lh': housing } }));
+
+describe('demoSeed', () => {
+  it('seeds a flavour’s collection with that flavour’s own document', () => {
+    expect(demoSeed('app_com.zeph.eitc')).toEqual([{ id: 'content', fields: eitc }]);
+    expect(demoSeed('app_com.zeph.lh')).toEqual([{ id: 'content', fields: housing }]);
+  });
+
+  it.each([
+    ['a collection no flavour reads', 'app_com.zeph.none', {}],
+    ['a name of the object prototype', 'constructor', {}],
+    ['the empty option', 'app_com.zeph.eitc', { empty: true }],
+  ])('leaves the collection empty for %s', (_, collection, options) => {
+    expect(demoSeed(collection, options)).toEqual([]);
+  });
+
+  it('replaces every page list the document has by generated articles, and leaves the document itself alone', () => {
+    const [seed] = demoSeed('app_com.zeph.eitc', { articleCount: 3 });
+    expect(Object.keys(seed.fields).sort()).toEqual(['isToday', 'page1_detail', 'page2', 'today']);
+    for (const key of ['page1_detail', 'page2']) expect(seed.fields[key]).toHaveLength(3);
+    expect(seed.fields.today).toEqual(eitc.today);
+    expect(eitc.page1_detail).toHaveLength(1);
+  });
+
+  it('replaces the housing notices by generated ones, every other one in Busan', () => {
+    const [seed] = demoSeed('app_com.zeph.lh', { noticeCount: 4 });
+    expect((seed.fields.dsList as Array<{ CNP_CD_NM: string }>).map((n) => n.CNP_CD_NM)).toEqual(['서울특별시', '부산광역시', '대구광역시', '부산광역시']);
+  });
+});
