@@ -124,6 +124,10 @@ describe("today's welfare after a refusal for good", () => {
     });
     await page.getByTestId('page-detailpushview').getByText(second!, { exact: true }).first().waitFor();
     await app.screenshot('permission-settings-returned-' + width);
+    // the settings page left no entry of its own behind the article's
+    await page.goBack();
+    await page.getByText(DETAIL).waitFor({ state: 'detached' });
+    await page.getByTestId('today-entry-0').waitFor();
     await app.close();
   });
 
