@@ -1,14 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
-import type { FieldMap } from '../platform/documentStore/types';
-import { GameBasicRulePage, NOT_AFFILIATED_TEXT } from './GameBasicRulePage';
+import type { CollectionListener, DocumentStorePort, FieldMap } from '../platform/documentStore/types';
+import { GameBasicRulePage, GUIDE_NOTHING, NOT_AFFILIATED_TEXT } from './GameBasicRulePage';
 import { prefetchCollection } from './liveCollection';
 
-let mockStore: EmbeddedStore;
+let mockStore: DocumentStorePort;
 let mockSeed: FieldMap[] = [];
 jest.mock('../platform/documentStore', () => ({
   get documentStore() {
@@ -127,7 +127,7 @@ describe('GameBasicRulePage', () => {
     mount([{ isToday: false, page1: articles }]);
     expect(screen.queryByTestId('today-welfare')).toBeNull();
     act(() => {
-      mockStore.setDocument('appconfig', 'd0', { isToday: true, today: [{ title: '새 소식' }], isNativeAds: false, page1: [{ title: '새 안내', desc: '' }] });
+      (mockStore as EmbeddedStore).setDocument('appconfig', 'd0', { isToday: true, today: [{ title: '새 소식' }], isNativeAds: false, page1: [{ title: '새 안내', desc: '' }] });
       jest.runOnlyPendingTimers();
     });
     expect(screen.getByText('새 안내')).toBeTruthy();
@@ -156,5 +156,58 @@ describe('GameBasicRulePage', () => {
     const view = mount([{ isToday: false }]);
     view.unmount();
     expect(logLines()).toContain('GameBasicRulePage dispose');
+  });
+});
+
+/** A store whose every subscription answers once, as `answer` says; it counts subscriptions. */
+function answeringStore(answer: (listener: CollectionListener) => void) {
+  const opened = { subscribed: 0, unsubscribed: 0 };
+  mockStore = {
+    subscribeCollection(_collection, listener) {
+      opened.subscribed++;
+      queueMicrotask(() => answer(listener));
+      return () => void opened.unsubscribed++;
+    },
+  };
+  return opened;
+}
+
+describe('a guide page that gets no articles', () => {
+  it.each([
+    ['the server has no document', (l: CollectionListener) => l.onResult([], { fromCache: false }), GUIDE_NOTHING.empty],
+    ['the store knows of none while offline', (l: CollectionListener) => l.onResult([], { fromCache: true }), GUIDE_NOTHING.offline],
+    ['the query fails', (l: CollectionListener) => l.onError(new Error('permission-denied')), GUIDE_NOTHING.failed],
+  ])('says so in place of the articles when %s, and offers to ask again', (_, answer, message) => {
+    answeringStore(answer);
+    render(page());
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByTestId('article-card-waiting')).toBeNull();
+    expect(screen.getByTestId('article-card-nothing-message')).toHaveTextContent(message);
+    expect(screen.getByRole('button', { name: '다시 시도' })).toBeTruthy();
+    // the rest of the page stands
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(screen.getByTestId('guide-footer')).toBeTruthy();
+  });
+
+  it('asks the store again on "다시 시도": the page waits for the new answer and shows what it brings', () => {
+    let documents: FieldMap[] = [];
+    const opened = answeringStore((l) => l.onResult(documents.map((fields, i) => ({ id: 'd' + i, data: () => fields })), { fromCache: false }));
+    render(page());
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('article-card-nothing')).toBeTruthy();
+    documents = [{ isToday: false, page1: articles }];
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    expect(opened).toEqual({ subscribed: 2, unsubscribed: 1 });
+    expect(screen.getByTestId('article-card-waiting')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('지원 대상')).toBeTruthy();
+    expect(screen.queryByTestId('article-card-nothing')).toBeNull();
+  });
+
+  it('says nothing while the first answer is still to come', () => {
+    mockStore = { subscribeCollection: () => () => undefined };
+    render(page());
+    expect(screen.getByTestId('article-card-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('article-card-nothing')).toBeNull();
   });
 });

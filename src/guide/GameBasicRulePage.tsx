@@ -29,6 +29,8 @@ import type { FieldMap } from '../platform/documentStore/types';
 import { ArticleBlock, type ArticleLook } from './ArticleStreamView';
 import { DetailStreamView } from './DetailStreamView';
 import { applyRemoteSwitches, chooseArticles, contentFields, readIsToday, type Article } from './contentDocument';
+import { CollectionNotice } from './CollectionNotice';
+import { retryCollection } from './liveCollection';
 import { useCollection, type CollectionState } from './useCollection';
 
 export interface GameBasicRulePageProps {
@@ -39,6 +41,16 @@ export interface GameBasicRulePageProps {
 }
 
 export const GUIDE_AD_BAND_HEIGHT = 120;
+
+/**
+ * Said where the articles would be when none came. A store that answered
+ * from its own memory only knows of nothing: that is not an empty collection.
+ */
+export const GUIDE_NOTHING = Object.freeze({
+  empty: '아직 등록된 안내가 없습니다.',
+  offline: '서버에 연결하지 못해 안내를 불러오지 못했습니다. 인터넷 연결을 확인해 주세요.',
+  failed: '안내를 불러오지 못했습니다.',
+});
 const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 30, duration: 2400 });
 
 export class GameBasicRulePage extends React.Component<GameBasicRulePageProps> {
@@ -135,6 +147,13 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
               <FadingCube {...SPINNER} />
             </View>
           )}
+          {articles.nothing && (
+            <CollectionNotice
+              testID="article-card-nothing"
+              message={GUIDE_NOTHING[articles.nothing]}
+              onRetry={() => retryCollection(Config.instance.fbCollection)}
+            />
+          )}
         </>
       }
       ListFooterComponent={<Footer />}
@@ -147,15 +166,25 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
  * the page key's list. On a main page the delivery's switches go into Config
  * first; a bad switch is the live part's failure and leaves the card alone.
  */
-function articleCardList(state: CollectionState, pageKey: string, gate: RemoteSwitchGate | undefined): { waiting: boolean; list: Article[] } {
+interface ArticleCard {
+  waiting: boolean;
+  /** why no article came, when none did */
+  nothing?: keyof typeof GUIDE_NOTHING;
+  list: Article[];
+}
+
+function articleCardList(state: CollectionState, pageKey: string, gate: RemoteSwitchGate | undefined): ArticleCard {
   if (state.kind === 'waiting') return { waiting: true, list: [] };
   if (state.kind === 'error') {
     logException(state.error);
-    return { waiting: false, list: [] };
+    return { waiting: false, nothing: 'failed', list: [] };
+  }
+  const first = state.documents[0];
+  if (!first) {
+    logException(new Error('The collection holds no document'));
+    return { waiting: false, nothing: state.fromCache ? 'offline' : 'empty', list: [] };
   }
   try {
-    const first = state.documents[0];
-    if (!first) throw new Error('The collection holds no document');
     const fields = first.data();
     if (gate && fields) {
       try {

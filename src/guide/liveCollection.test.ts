@@ -1,4 +1,4 @@
-import type { CollectionListener, StoredDocument } from '../platform/documentStore/types';
+import type { CollectionListener, ResultOrigin, StoredDocument } from '../platform/documentStore/types';
 
 /** A store that records its subscriptions and delivers when told to. */
 class RecordingStore {
@@ -22,6 +22,10 @@ class RecordingStore {
     for (const l of [...(this.open.get(collection) ?? [])]) l.onResult(docs);
   }
 
+  answer(collection: string, origin: ResultOrigin | undefined) {
+    for (const l of [...(this.open.get(collection) ?? [])]) l.onResult([], origin);
+  }
+
   fail(collection: string, error: Error) {
     for (const l of [...(this.open.get(collection) ?? [])]) l.onError(error);
   }
@@ -38,6 +42,7 @@ jest.mock('../platform/documentStore', () => ({
 let collectionState: typeof import('./liveCollection').collectionState;
 let prefetchCollection: typeof import('./liveCollection').prefetchCollection;
 let watchCollection: typeof import('./liveCollection').watchCollection;
+let retryCollection: typeof import('./liveCollection').retryCollection;
 const { PREFETCH_HOLD_MS } = jest.requireActual<typeof import('./liveCollection')>('./liveCollection');
 
 const ids = (collection: string) => {
@@ -49,7 +54,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockStore = new RecordingStore();
   jest.isolateModules(() => {
-    ({ collectionState, prefetchCollection, watchCollection } = jest.requireActual<typeof import('./liveCollection')>('./liveCollection'));
+    ({ collectionState, prefetchCollection, watchCollection, retryCollection } = jest.requireActual<typeof import('./liveCollection')>('./liveCollection'));
   });
 });
 afterEach(() => jest.useRealTimers());
@@ -124,5 +129,40 @@ describe('live collections', () => {
     upstream.onResult([]);
     expect(listener).not.toHaveBeenCalled();
     expect(ids('c')).toBe('waiting');
+  });
+});
+
+describe('an empty answer', () => {
+  it.each([
+    ['the server', { fromCache: false }, false],
+    ['the store’s own memory', { fromCache: true }, true],
+    ['a store that cannot tell', undefined, true],
+  ])('from %s is told apart from waiting, and from the server’s word', (_, origin, fromCache) => {
+    watchCollection('c', jest.fn());
+    mockStore.answer('c', origin);
+    expect(collectionState('c')).toEqual({ kind: 'result', documents: [], fromCache });
+  });
+
+  it('is asked again on retry: the readers wait for a fresh subscription, and the old one is heard no more', () => {
+    const listener = jest.fn();
+    watchCollection('c', listener);
+    const [old] = [...mockStore.open.get('c')!];
+    mockStore.answer('c', { fromCache: true });
+    listener.mockClear();
+
+    retryCollection('c');
+    expect([mockStore.subscribed, mockStore.unsubscribed]).toEqual([2, 1]);
+    expect(ids('c')).toBe('waiting');
+    expect(listener).toHaveBeenCalledTimes(1);
+
+    old.onResult([], { fromCache: true });
+    expect(ids('c')).toBe('waiting');
+    mockStore.deliver('c', 'd1');
+    expect(ids('c')).toEqual(['d1']);
+  });
+
+  it('retry of a collection nobody reads subscribes to nothing', () => {
+    retryCollection('c');
+    expect(mockStore.subscribed).toBe(0);
   });
 });

@@ -10,7 +10,11 @@ import type { StoredDocument } from '../platform/documentStore/types';
 
 export type CollectionState =
   | { kind: 'waiting' }
-  | { kind: 'result'; documents: StoredDocument[] }
+  /**
+   * `fromCache`: the store answered from its own memory (offline, or not yet
+   * in sync); an empty such result does not say the collection is empty.
+   */
+  | { kind: 'result'; documents: StoredDocument[]; fromCache: boolean }
   | { kind: 'error'; error: Error };
 
 const WAITING: CollectionState = Object.freeze({ kind: 'waiting' });
@@ -32,16 +36,26 @@ function open(collection: string): Entry {
   if (known) return known;
   const entry: Entry = { state: WAITING, listeners: new Set() };
   entries.set(collection, entry);
+  subscribe(collection, entry);
+  return entry;
+}
+
+function subscribe(collection: string, entry: Entry) {
+  let current = true;
   const publish = (state: CollectionState) => {
-    if (entries.get(collection) !== entry) return;
+    if (!current || entries.get(collection) !== entry) return;
     entry.state = state;
     for (const listener of [...entry.listeners]) listener();
   };
-  entry.unsubscribe = documentStore.subscribeCollection(collection, {
-    onResult: (documents) => publish({ kind: 'result', documents }),
+  const stop = documentStore.subscribeCollection(collection, {
+    // A store that cannot tell where a result comes from does not vouch for it.
+    onResult: (documents, origin) => publish({ kind: 'result', documents, fromCache: origin?.fromCache ?? true }),
     onError: (error) => publish({ kind: 'error', error }),
   });
-  return entry;
+  entry.unsubscribe = () => {
+    current = false;
+    stop();
+  };
 }
 
 function closeIfUnread(collection: string, entry: Entry) {
@@ -58,6 +72,22 @@ export function watchCollection(collection: string, onChange: () => void): () =>
     entry.listeners.delete(onChange);
     closeIfUnread(collection, entry);
   };
+}
+
+/**
+ * Asks the store again, for the person who was told that nothing came: the
+ * readers wait for the new subscription's first answer. A live query still
+ * delivers a later change by itself, but a failed one has ended (the cloud
+ * client stops listening after an error), and a store that answered from
+ * its memory starts a fresh query for the server.
+ */
+export function retryCollection(collection: string): void {
+  const entry = entries.get(collection);
+  if (!entry) return;
+  entry.unsubscribe?.();
+  entry.state = WAITING;
+  for (const listener of [...entry.listeners]) listener();
+  subscribe(collection, entry);
 }
 
 /** The collection's latest state; waiting while nobody subscribes to it. */

@@ -5,9 +5,9 @@ import { clearLog, logLines } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { hasRemoteRegionList, regionListInEffect, resetRemoteRegionListForTests } from '../notifications/regions';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
-import type { FieldMap } from '../platform/documentStore/types';
+import type { CollectionListener, FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
-import { LhMainPage, type LhMainPageServices } from './LhMainPage';
+import { LH_NOTHING, LhMainPage, type LhMainPageServices } from './LhMainPage';
 import type { NoticeTarget } from './notices';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
@@ -134,13 +134,18 @@ describe('LhMainPage', () => {
     expect(screen.getByTestId('lh-region-filter-label').props.children).toBe('서울특별시');
     await choose('lh-type-filter', '국민임대');
     expect(titles()).toEqual(['서울고덕 국민임대']);
+    expect(screen.queryByTestId('lh-nothing')).toBeNull();
     await choose('lh-region-filter', '제주특별자치도');
     expect(titles()).toEqual([]);
     expect(screen.getByTestId('lh-filter-row')).toBeTruthy();
     expect(screen.getByTestId('lh-page-ad')).toBeTruthy();
+    // Said under the filters, with nothing to retry: the document did answer.
+    expect(screen.getByTestId('lh-nothing-message')).toHaveTextContent(LH_NOTHING.filtered);
+    expect(screen.queryByRole('button', { name: '다시 시도' })).toBeNull();
     await choose('lh-region-filter', '전체');
     await choose('lh-type-filter', '전체');
     expect(titles()).toHaveLength(4);
+    expect(screen.queryByTestId('lh-nothing')).toBeNull();
   });
 
   it('offers the types once each, in order of first appearance', async () => {
@@ -218,15 +223,60 @@ describe('LhMainPage', () => {
     expect(Config.instance.isShareDirectLH).toBe(false);
   });
 
-  it.each([
-    ['an empty collection', []],
-    ['a notice field that is not a list', [{ dsList: '공고' }]],
-  ])('with %s logs the failure and keeps the waiting display', async (_what, documents) => {
-    seed(...(documents as FieldMap[]));
+  it('with a notice field that is not a list logs the failure and keeps the waiting display', async () => {
+    seed({ dsList: '공고' });
     mount();
     await settle();
     expect(screen.getByTestId('lh-list-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('lh-nothing')).toBeNull();
     expect(logLines().some((l) => l.startsWith('exception ---- '))).toBe(true);
+  });
+
+  it.each([
+    ['the server has no document', (l: CollectionListener) => l.onResult([], { fromCache: false }), LH_NOTHING.empty],
+    ['the store knows of none while offline', (l: CollectionListener) => l.onResult([], { fromCache: true }), LH_NOTHING.offline],
+    ['the query fails', (l: CollectionListener) => l.onError(new Error('permission-denied')), LH_NOTHING.failed],
+  ])('says so under the filters when %s, instead of waiting for ever, and offers to ask again', async (_, answer, message) => {
+    seed();
+    services.documentStore = {
+      subscribeCollection(_c, listener) {
+        queueMicrotask(() => answer(listener));
+        return () => undefined;
+      },
+    };
+    mount();
+    await settle();
+    expect(screen.queryByTestId('lh-list-waiting')).toBeNull();
+    expect(screen.getByTestId('lh-nothing-message')).toHaveTextContent(message);
+    expect(screen.getByRole('button', { name: '다시 시도' })).toBeTruthy();
+    expect(screen.getByTestId('lh-filter-row')).toBeTruthy();
+    expect(logLines().some((l) => l.startsWith('exception ---- '))).toBe(true);
+  });
+
+  it('asks the store again on "다시 시도" and lists what the new answer brings', async () => {
+    seed();
+    let documents: FieldMap[] = [];
+    const opened = { subscribed: 0, unsubscribed: 0 };
+    services.documentStore = {
+      subscribeCollection(_c, listener) {
+        opened.subscribed++;
+        const answer = documents.map((fields, i) => ({ id: 'd' + i, data: () => fields }));
+        queueMicrotask(() => listener.onResult(answer, { fromCache: false }));
+        return () => void opened.unsubscribed++;
+      },
+    };
+    mount();
+    await settle();
+    expect(screen.getByTestId('lh-nothing-message')).toHaveTextContent(LH_NOTHING.empty);
+    documents = [{ dsList: NOTICES }];
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
+    // both queries start afresh, and the page waits for them as on opening
+    expect(opened).toEqual({ subscribed: 4, unsubscribed: 2 });
+    expect(screen.getByTestId('lh-list-waiting')).toBeTruthy();
+    await settle();
+    expect(titles()).toHaveLength(4);
+    expect(screen.queryByTestId('lh-nothing')).toBeNull();
+    expect(screen.getByTestId('lh-type-filter')).toBeTruthy();
   });
 
   it('without the notice field lists nothing and offers "전체" alone', async () => {
@@ -235,6 +285,7 @@ describe('LhMainPage', () => {
     await settle();
     expect(titles()).toEqual([]);
     expect(screen.queryByTestId('lh-list-waiting')).toBeNull();
+    expect(screen.getByTestId('lh-nothing-message')).toHaveTextContent(LH_NOTHING.noNotices);
     fireEvent.press(screen.getByTestId('lh-type-filter'));
     expect(within(screen.getByTestId('lh-type-filter-sheet')).getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['전체']);
   });

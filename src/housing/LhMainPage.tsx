@@ -12,10 +12,11 @@ import { log, logException } from '../core/log';
 import { routeSettingsPage, shareURL } from '../core/navigation';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/screenScale';
+import { CollectionNotice } from '../guide/CollectionNotice';
 import { applyRemoteSwitches, contentFields } from '../guide/contentDocument';
 import { regionListInEffect, setRemoteRegionList } from '../notifications/regions';
 import { documentStore } from '../platform/documentStore';
-import type { DocumentStorePort, FieldMap, StoredDocument } from '../platform/documentStore/types';
+import type { DocumentStorePort, FieldMap, ResultOrigin, StoredDocument } from '../platform/documentStore/types';
 import { incomingLinks } from '../platform/incomingLinks';
 import type { IncomingLinksPort } from '../platform/incomingLinks/types';
 import { systemUi } from '../platform/systemUi';
@@ -24,10 +25,28 @@ import { FadingCube } from '../ui/FadingCube';
 import { SelectSheet } from '../ui/SelectSheet';
 import { LhListView, openNoticePage, SmallAdSlot } from './lhListBuilder';
 import { initDynamicLinks, openLinkedNotice } from './noticeLinks';
-import { readNotices, regionChoices, typeChoices, type Choice, type NoticeTarget } from './notices';
+import { isShown, readNotices, regionChoices, typeChoices, type Choice, type NoticeTarget } from './notices';
 
 export const REGION_REBUILD_MS = [500, 3000] as const;
 export const LINK_DELAY_MS = 2000;
+
+/**
+ * Said under the filters where no notice shows. An empty answer from the
+ * store's own memory (offline, not yet in sync) does not say that the
+ * collection is empty, so it is not told as such.
+ */
+export const LH_NOTHING = Object.freeze({
+  filtered: '조건에 맞는 공고가 없습니다',
+  noNotices: '등록된 공고가 없습니다.',
+  empty: '아직 등록된 공고가 없습니다.',
+  offline: '서버에 연결하지 못해 공고를 불러오지 못했습니다. 인터넷 연결을 확인해 주세요.',
+  failed: '공고를 불러오지 못했습니다.',
+});
+type Nothing = 'empty' | 'offline' | 'failed';
+
+// The list is handed a document without notices while the page says why none
+// came: the list's own waiting display is for a query that has not answered.
+const NO_FIELDS: FieldMap = Object.freeze({});
 
 export interface LhMainPageServices {
   documentStore: DocumentStorePort;
@@ -55,8 +74,11 @@ export interface LhMainPageProps {
   services?: Partial<LhMainPageServices>;
 }
 
-/** The list's query: the content document, or a failure to read it (shown like waiting). */
-type ListState = { kind: 'waiting' } | { kind: 'ready'; fields: FieldMap } | { kind: 'failed' };
+/**
+ * The list's query: the content document; no document or a failed query
+ * (said, with a retry); or a document that cannot be read (shown like waiting).
+ */
+type ListState = { kind: 'waiting' } | { kind: 'ready'; fields: FieldMap } | { kind: 'nothing'; why: Nothing } | { kind: 'failed' };
 /** The type filter's query. */
 type TypeSlot = 'waiting' | 'delivered' | 'failed';
 
@@ -84,6 +106,9 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
   private readonly services: LhMainPageServices;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly subscriptions: Array<() => void> = [];
+  private readonly queries: Array<() => void> = [];
+  /** whether any notice passes the filters, for the last document and selection asked about */
+  private matchCache: { fields: FieldMap; region: string; type: string; any: boolean } | undefined;
   private isDisposed = false;
 
   constructor(props: LhMainPageProps) {
@@ -93,17 +118,7 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
 
   componentDidMount() {
     this.services.lockPortraitUp().catch((e) => logException(e));
-    const collection = Config.instance.fbCollection;
-    this.subscriptions.push(
-      this.services.documentStore.subscribeCollection(collection, {
-        onResult: (documents) => this.onListDelivery(documents),
-        onError: (error) => this.onListFailure(error),
-      }),
-      this.services.documentStore.subscribeCollection(collection, {
-        onResult: (documents) => this.onTypeDelivery(documents),
-        onError: (error) => this.onTypeFailure(error),
-      }),
-    );
+    this.openQueries();
     void this.initDynamicLinks();
     for (const ms of REGION_REBUILD_MS) this.later(ms, () => this.rebuildRegionChoices());
   }
@@ -114,7 +129,33 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    for (const unsubscribe of this.queries.splice(0)) unsubscribe();
   }
+
+  private openQueries() {
+    const collection = Config.instance.fbCollection;
+    this.queries.push(
+      this.services.documentStore.subscribeCollection(collection, {
+        onResult: (documents, origin) => this.onListDelivery(documents, origin),
+        onError: (error) => this.onListFailure(error),
+      }),
+      this.services.documentStore.subscribeCollection(collection, {
+        onResult: (documents) => this.onTypeDelivery(documents),
+        onError: (error) => this.onTypeFailure(error),
+      }),
+    );
+  }
+
+  /**
+   * The person asks again after being told that nothing came: both queries
+   * start afresh and the page waits for their first answers, as on opening.
+   */
+  readonly retry = () => {
+    if (this.isDisposed) return;
+    for (const unsubscribe of this.queries.splice(0)) unsubscribe();
+    this.setState({ list: { kind: 'waiting' }, typeSlot: this.isTypesLoaded ? this.state.typeSlot : 'waiting' });
+    this.openQueries();
+  };
 
   private later(ms: number, run: () => void) {
     const timer = setTimeout(() => {
@@ -129,8 +170,14 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
     this.regionChoices = regionChoices(regionListInEffect());
   }
 
-  private onListDelivery(documents: StoredDocument[]) {
+  private onListDelivery(documents: StoredDocument[], origin: ResultOrigin | undefined) {
     if (this.isDisposed) return;
+    if (documents.length === 0) {
+      logException(new Error('The collection holds no document'));
+      // A store that cannot tell where its answer comes from does not vouch for it.
+      this.setState({ list: { kind: 'nothing', why: (origin?.fromCache ?? true) ? 'offline' : 'empty' } });
+      return;
+    }
     let fields: FieldMap;
     try {
       fields = contentFields(documents);
@@ -164,7 +211,7 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
   private onListFailure(error: Error) {
     if (this.isDisposed) return;
     logException(error);
-    this.setState({ list: { kind: 'failed' } });
+    this.setState({ list: { kind: 'nothing', why: 'failed' } });
   }
 
   private onTypeDelivery(documents: StoredDocument[]) {
@@ -258,8 +305,36 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
           <View style={[styles.half, styles.divider]}>{this.typeSlot()}</View>
         </View>
         <SmallAdSlot testID="lh-page-ad" />
+        {this.nothingNotice()}
       </View>
     );
+  }
+
+  /** Why the list under the filters is empty, when it is and the person could not tell otherwise. */
+  private nothingNotice() {
+    const { list, selectedRegion, selectedType } = this.state;
+    if (list.kind === 'nothing') {
+      return <CollectionNotice testID="lh-nothing" message={LH_NOTHING[list.why]} onRetry={this.retry} />;
+    }
+    if (list.kind !== 'ready') return null;
+    let any: boolean;
+    try {
+      any = this.anyShown(list.fields, selectedRegion, selectedType);
+    } catch {
+      // A notice field that is not a list: the list keeps its waiting display.
+      return null;
+    }
+    if (any) return null;
+    const filtered = selectedRegion !== '' || selectedType !== '';
+    return <CollectionNotice testID="lh-nothing" message={filtered ? LH_NOTHING.filtered : LH_NOTHING.noNotices} />;
+  }
+
+  private anyShown(fields: FieldMap, region: string, type: string): boolean {
+    const known = this.matchCache;
+    if (known && known.fields === fields && known.region === region && known.type === type) return known.any;
+    const any = readNotices(fields, this.props.listKey).some((n) => isShown(n, region, type));
+    this.matchCache = { fields, region, type, any };
+    return any;
   }
 
   render() {
@@ -277,7 +352,7 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
         <View style={[styles.barLine, { height: sh(1) }]} />
         <View style={styles.body}>
           <LhListView
-            fields={list.kind === 'ready' ? list.fields : undefined}
+            fields={list.kind === 'ready' ? list.fields : list.kind === 'nothing' ? NO_FIELDS : undefined}
             listKey={this.props.listKey}
             selectedRegion={selectedRegion}
             selectedType={selectedType}
