@@ -251,16 +251,14 @@ describe('photo viewer', () => {
     await app.close();
   });
 
-  it('a built-in picture is shown from the app and its share button does nothing', async () => {
+  it('a built-in picture is shown from the app and shared as img.jpg without asking the web', async () => {
     const app = await openGuide(NO_ADS);
     const asked = await servePictures(app.page);
     await openFirstPicture(app);
     await app.page.locator('[data-testid="photo-zoom"] img').first().waitFor();
-    let downloads = 0;
-    app.page.on('download', () => downloads++);
+    const download = app.page.waitForEvent('download');
     await app.page.getByTestId('photo-share').click();
-    await app.page.waitForTimeout(800);
-    expect(downloads).toBe(0);
+    expect((await download).suggestedFilename()).toBe('img.jpg');
     expect(asked).toEqual([]);
     await app.close();
   });

@@ -6,6 +6,13 @@ const mockTemp = new Map<string, Uint8Array>();
 const mockServed = new Map<string, { status: number; body: Uint8Array }>();
 const mockFetched: string[] = [];
 const mockShared: unknown[] = [];
+/** the app's pictures the files port was asked to copy out */
+const mockCopied: unknown[] = [];
+
+// What the bundler hands over for the app's own pictures: numbers of its asset registry.
+jest.mock('../../demo/images', () => ({ DEMO_IMAGES: { 'coupon_poster.png': 21 } }));
+jest.mock('../../assets/images/icon_back.png', () => 11);
+jest.mock('../../assets/images/icon_fire.png', () => 12);
 
 jest.mock('../platform/files', () => ({
   files: {
@@ -15,6 +22,11 @@ jest.mock('../platform/files', () => ({
       if (!answer) throw new TypeError('Network request failed');
       if (answer.status !== 200) return undefined;
       mockTemp.set(fileName, answer.body);
+      return 'file:///cache/' + fileName;
+    },
+    async copyAppImageToTemp(image: unknown, fileName: string) {
+      mockCopied.push(image);
+      mockTemp.set(fileName, Uint8Array.from([Number(image)]));
       return 'file:///cache/' + fileName;
     },
   },
@@ -36,6 +48,7 @@ beforeEach(() => {
   mockServed.clear();
   mockFetched.length = 0;
   mockShared.length = 0;
+  mockCopied.length = 0;
 });
 
 describe('sharing the picture', () => {
@@ -54,14 +67,22 @@ describe('sharing the picture', () => {
     expect(mockShared).toEqual([]);
   });
 
-  it.each(['demo:coupon_poster.png', 'assets/images/icon_back.png', 'icon_fire.png'])(
-    'a built-in picture (%s) fetches and shares nothing',
-    async (name) => {
-      await sharePhoto(name);
-      expect(mockFetched).toEqual([]);
-      expect(mockShared).toEqual([]);
-    },
-  );
+  it.each([
+    ['demo:coupon_poster.png', 21],
+    ['assets/images/icon_back.png', 11],
+    ['icon_fire.png', 12],
+  ])('a built-in picture (%s) is copied to img.jpg and shared as a downloaded one is, without a request', async (name, image) => {
+    await sharePhoto(name);
+    expect(mockFetched).toEqual([]);
+    expect(mockCopied).toEqual([image]);
+    expect([...mockTemp]).toEqual([['img.jpg', Uint8Array.from([image])]]);
+    expect(mockShared).toEqual(['file:///cache/img.jpg']);
+  });
+
+  it.each(['demo:missing.png', 'nothing.png', ''])('a name the app has no picture for (%p) shares nothing', async (name) => {
+    await sharePhoto(name);
+    expect([mockFetched, mockCopied, mockShared]).toEqual([[], [], []]);
+  });
 
   it('two shares in a row write the same file, the second replacing the first', async () => {
     mockServed.set('https://img.example/1.png', { status: 200, body: bytes(1) });

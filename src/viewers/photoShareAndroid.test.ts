@@ -6,13 +6,57 @@ import { sharePhoto } from './photoShare';
 
 const mockDisk = new Map<string, Uint8Array>();
 const mockSheet: string[] = [];
+/** the drawable resources of a release build, by the names the bundler gives them */
+const mockResources = new Map<string, Uint8Array>([['demo_images_coupon_poster', Uint8Array.from([137, 80, 78, 71, 9])]]);
+
+jest.mock('../../demo/images', () => ({ DEMO_IMAGES: { 'coupon_poster.png': 21 } }));
+
+// As expo-asset behaves in a release build without expo-updates: a picture's
+// module is known by its resource name, which the library also calls its
+// downloaded local address; an asset made from that name is copied out of
+// the app's resources into the cache by the library's native module.
+jest.mock('expo-asset', () => {
+  const NAMES: Record<number, string> = { 21: 'demo_images_coupon_poster' };
+  class Asset {
+    localUri: string | null = null;
+    downloaded = false;
+    readonly uri: string;
+    constructor(name: string) {
+      this.uri = name;
+    }
+    static fromModule(id: number) {
+      const asset = new Asset(NAMES[id]);
+      asset.localUri = asset.uri;
+      asset.downloaded = true;
+      return asset;
+    }
+    static fromURI(uri: string) {
+      return new Asset(uri);
+    }
+    async downloadAsync() {
+      if (this.downloaded) return this;
+      const bytes = mockResources.get(this.uri);
+      if (!bytes) throw new Error('Unable to download asset from url: ' + this.uri);
+      this.localUri = 'file:///data/user/0/app/cache/ExponentAsset-' + this.uri + '.';
+      mockDisk.set(this.localUri, bytes);
+      this.downloaded = true;
+      return this;
+    }
+  }
+  return { Asset };
+});
 
 jest.mock('expo-file-system', () => {
   const cache = { uri: 'file:///data/user/0/app/cache/' };
   class File {
     readonly uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = dir.uri + name;
+    constructor(dir: { uri: string } | string, name?: string) {
+      this.uri = typeof dir === 'string' ? dir : dir.uri + name;
+    }
+    async bytes() {
+      const content = mockDisk.get(this.uri);
+      if (!content) throw new Error('No such file: ' + this.uri);
+      return Uint8Array.from(content);
     }
     create({ overwrite }: { overwrite?: boolean } = {}) {
       if (mockDisk.has(this.uri) && !overwrite) throw new Error('File already exists');
@@ -70,11 +114,12 @@ describe('sharing the picture on the phone', () => {
     expect(mockSheet).toEqual([]);
   });
 
-  it('a built-in picture sends no request', async () => {
+  it('a built-in picture sends no request: its resource is copied out, its bytes written to img.jpg and that file shared', async () => {
     serve({});
     await sharePhoto('demo:coupon_poster.png');
     expect(requests).toEqual([]);
-    expect(mockSheet).toEqual([]);
+    expect(mockDisk.get(TEMP_FILE)).toEqual(Uint8Array.from([137, 80, 78, 71, 9]));
+    expect(mockSheet).toEqual([TEMP_FILE]);
   });
 
   it('the second share replaces the first one’s file', async () => {

@@ -5,6 +5,9 @@
  */
 export type SavedFile = string | File;
 
+/** A picture shipped with the app, as the bundler hands it over: a number of its asset registry, or an address. */
+export type AppImage = number | string | { uri: string };
+
 export interface FilesPort {
   /**
    * Fetches an address with HTTP GET and writes the body, byte for byte, to
@@ -13,4 +16,11 @@ export interface FilesPort {
    * rejects when the request or the write fails.
    */
   downloadToTemp(address: string, fileName: string): Promise<SavedFile | undefined>;
+  /**
+   * Writes the bytes of a picture shipped with the app to the file of that
+   * name in the temporary directory, replacing an earlier one, as a
+   * downloaded picture is. Rejects when the picture cannot be read or the
+   * write fails.
+   */
+  copyAppImageToTemp(image: AppImage, fileName: string): Promise<SavedFile>;
 }
