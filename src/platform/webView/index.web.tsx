@@ -16,9 +16,10 @@
 // of reach, and the browser throttles hidden tabs itself.
 //
 // Many official sites refuse to be framed (X-Frame-Options, CSP
-// frame-ancestors); the frame then shows the browser's refusal, and the app
-// cannot tell, as the page is of another origin. Such pages come with a link
-// that opens the address in a tab of its own.
+// frame-ancestors); the frame then shows the browser's broken-page icon, and
+// the app cannot tell, as the page is of another origin. So every page the
+// app cannot read comes with a line above it, in sight on a phone (which
+// shows no tooltips), that opens the address in a tab of its own.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
@@ -34,7 +35,7 @@ import {
 export const SAME_ORIGIN_SANDBOX = 'allow-same-origin';
 export const OTHER_ORIGIN_SANDBOX = 'allow-scripts allow-forms allow-popups';
 export const OPEN_IN_TAB_LABEL = '새 탭에서 열기';
-const OPEN_IN_TAB_HINT = '사이트가 앱 안에서 열리지 않으면 새 탭에서 여세요';
+export const OPEN_IN_TAB_HINT = '사이트가 앱 안에서 보이지 않으면';
 
 type NavigationMode = 'push' | 'back';
 
@@ -79,6 +80,9 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const initialUrl = useRef(props.initialUrl).current;
   const [shownAddress, setShownAddress] = useState<string | undefined>(undefined);
+  // A page of the app's own origin that could not be read after its load: an
+  // error page, such as the browser's refusal to frame it.
+  const [unreadAddress, setUnreadAddress] = useState<string | undefined>(undefined);
 
   const view = useMemo(() => {
     const history: string[] = [];
@@ -159,6 +163,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         else if (done && history[history.length - 1] !== address) history.push(address);
       }
       setShownAddress(address);
+      setUnreadAddress(shown ? undefined : address);
       propsRef.current.onUpdateVisitedHistory(address, isReload);
       propsRef.current.onLoadStop(address);
     };
@@ -208,8 +213,24 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
     };
   }, [view, initialUrl]);
 
+  const mayBeRefused = shownAddress !== undefined && (!isSameOrigin(shownAddress) || unreadAddress === shownAddress);
   return (
     <View style={[styles.box, props.style]}>
+      {mayBeRefused ? (
+        <div data-testid="web-view-open-in-tab-line" style={lineStyle}>
+          <span style={hintStyle}>{OPEN_IN_TAB_HINT}</span>
+          <a
+            href={shownAddress}
+            target="_blank"
+            rel="noopener"
+            aria-label={OPEN_IN_TAB_LABEL}
+            data-testid="web-view-open-in-tab"
+            style={openInTabStyle}
+          >
+            {OPEN_IN_TAB_LABEL + ' ↗'}
+          </a>
+        </div>
+      ) : null}
       <iframe
         ref={frameRef}
         data-testid={props.testID}
@@ -219,40 +240,61 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
         allow="autoplay"
         style={frameStyle}
       />
-      {shownAddress && !isSameOrigin(shownAddress) ? (
-        <a href={shownAddress} target="_blank" rel="noopener" title={OPEN_IN_TAB_HINT} data-testid="web-view-open-in-tab" style={openInTabStyle}>
-          {OPEN_IN_TAB_LABEL + ' ↗'}
-        </a>
-      ) : null}
     </View>
   );
 }
 
 EmbeddedWebView satisfies EmbeddedWebViewComponent;
 
+// The frame takes what the line above it leaves.
 const frameStyle: React.CSSProperties = {
   border: 0,
   width: '100%',
-  height: '100%',
+  flex: '1 1 0%',
+  minHeight: 0,
   display: 'block',
   backgroundColor: 'transparent',
 };
 
-// Low in the corner, clear of the title bar and of the page's own header.
-const openInTabStyle: React.CSSProperties = {
-  position: 'absolute',
-  right: 12,
-  bottom: 12,
-  padding: '7px 12px',
-  borderRadius: 16,
-  backgroundColor: 'rgba(13,19,51,0.78)',
-  color: '#FFFFFF',
+// One line under the title bar, above the page rather than over it; the
+// action is a finger's height.
+const lineStyle: React.CSSProperties = {
+  flex: '0 0 auto',
+  display: 'flex',
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: 48,
+  padding: '0 4px 0 12px',
+  boxSizing: 'border-box',
+  backgroundColor: '#F3F4F8',
+  borderBottom: '1px solid #E0E0E0',
+  fontFamily: 'NSRound, sans-serif',
+};
+
+const hintStyle: React.CSSProperties = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  color: '#555555',
   fontSize: 13,
   lineHeight: '18px',
-  fontFamily: 'NSRound, sans-serif',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+const openInTabStyle: React.CSSProperties = {
+  flex: '0 0 auto',
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 48,
+  padding: '0 12px',
+  color: '#1A5FD0',
+  fontSize: 14,
+  fontWeight: 700,
+  lineHeight: '18px',
   textDecoration: 'none',
-  boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-  wordBreak: 'keep-all',
+  whiteSpace: 'nowrap',
 };
 
 const styles = StyleSheet.create({
