@@ -2,6 +2,7 @@
 // about its own programme, whose every article names where its facts come
 // from, and whose links and region names are the official ones of today.
 import { FLAVOURS, collectionFor } from '../src/core/flavours';
+import { loadDemoDocument } from '../demo';
 import { demoSeed } from '../src/platform/documentStore/demoSeeds';
 import type { FieldMap } from '../src/platform/documentStore/types';
 import { pageSpecsFor } from '../src/tabs/tabLayouts';
@@ -43,6 +44,9 @@ const REGIONS = [
   '서울특별시', '부산광역시', '대구광역시', '인천광역시', '광주광역시', '대전광역시', '울산광역시', '세종특별자치시', '경기도',
   '강원특별자치도', '충청북도', '충청남도', '전북특별자치도', '전라남도', '경상북도', '경상남도', '제주특별자치도', '전국',
 ];
+
+// Each document is fetched on first use, as the app's root view does for the running flavour.
+beforeAll(() => Promise.all(FLAVOURS.map((f) => loadDemoDocument(collectionFor(f.id)))));
 
 describe('every flavour’s demo document', () => {
   it.each(FLAVOURS.map((f) => [f.id]))('%s: passes the content check against its tabs', (id) => {

@@ -19,6 +19,7 @@ import { Routes } from './routes';
 import { ScreenScaleRoot, useScreenSize } from '../core/ScreenScaleRoot';
 import { logException } from '../core/log';
 import { afterMainScreenShown } from '../core/mainScreenShown';
+import { loadDemoDocument } from '../../demo';
 
 /** What waits for the main screen to show its pages starts by then even while the start-up overlay waits for its tap. */
 export const AFTER_SHOWN_AT_LATEST_MS = 3000;
@@ -60,6 +61,9 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
       // gives way to it with no white frame between.
       launch.hideSplash();
       fonts.registerFonts(ICON_FAMILIES).catch((e) => logException(e));
+      // Beside the main screen's code: the running flavour's demo document
+      // (nothing in a build with a cloud project), so the first page has it.
+      loadDemoDocument(Config.instance.fbCollection).catch((e: unknown) => logException(e));
       this.loadPages();
     });
     this.stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {

@@ -3,7 +3,9 @@ import { demoSeed } from './demoSeeds';
 const eitc = { isToday: true, today: [{ title: '오늘', desc: '내용' }], page1_detail: [{ title: '근로장려금이란?', desc: '안내' }], page2: [] };
 const housing = { dsList: [{ PAN_ID: '1', CNP_CD_NM: '서울특별시' }], listLocation: [] };
 
-jest.mock('../../../demo', () => ({ DEMO_DOCUMENTS: { 'app_com.zeph.eitc': eitc, 'app_com.zeph.lh': housing } }));
+jest.mock('../../../demo', () => ({
+  demoDocument: (c: string) => new Map<string, unknown>([['app_com.zeph.eitc', eitc], ['app_com.zeph.lh', housing]]).get(c),
+}));
 
 describe('demoSeed', () => {
   it('seeds a flavour’s collection with that flavour’s own document', () => {

@@ -2,7 +2,7 @@
  * The demo document that stands in for each flavour's content document: every
  * flavour has its own, about its own programme.
  */
-import { DEMO_DOCUMENTS } from '../../../demo';
+import { demoDocument } from '../../../demo';
 import type { FieldMap } from './types';
 
 export interface DemoOptions {
@@ -51,9 +51,12 @@ function generatedNotices(n: number): FieldMap[] {
   });
 }
 
-/** The documents a collection starts with: none for a collection that no flavour reads. */
+/**
+ * The documents a collection starts with, once its demo document is loaded
+ * (`loadDemoDocument`): none for a collection that no flavour reads.
+ */
 export function demoSeed(collection: string, options: DemoOptions = {}): Array<{ id: string; fields: FieldMap }> {
-  const document = Object.prototype.hasOwnProperty.call(DEMO_DOCUMENTS, collection) ? DEMO_DOCUMENTS[collection] : undefined;
+  const document = demoDocument(collection);
   if (options.empty || !document) return [];
   const fields: FieldMap = { ...document };
   if (options.articleCount !== undefined) {

@@ -9,6 +9,7 @@ import { demoSeed, type DemoOptions } from './demoSeeds';
 import { EmbeddedStore } from './embeddedStore';
 import type { DocumentStorePort } from './types';
 import { demoOptions } from './demoOptions';
+import { loadDemoDocument } from '../../../demo';
 
 let embedded: EmbeddedStore | undefined;
 
@@ -39,9 +40,30 @@ const cloudStore: DocumentStorePort = {
 // The embedded store is always at hand; only the cloud one can be out of reach.
 const cachedCloudStore = withContentCache(cloudStore, AsyncStorage, logException);
 
+// The embedded store seeds a collection from its demo document, which is
+// fetched on first use.
+const demoStore: DocumentStorePort = {
+  subscribeCollection(collection, listener) {
+    let stop: (() => void) | undefined;
+    let cancelled = false;
+    loadDemoDocument(collection).then(
+      () => {
+        if (!cancelled) stop = embeddedStore().subscribeCollection(collection, listener);
+      },
+      (e: unknown) => {
+        if (!cancelled) listener.onError(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  },
+};
+
 export const documentStore: DocumentStorePort = {
   subscribeCollection(collection, listener) {
-    if (cloud.mode() !== 'cloud') return embeddedStore().subscribeCollection(collection, listener);
+    if (cloud.mode() !== 'cloud') return demoStore.subscribeCollection(collection, listener);
     return cachedCloudStore.subscribeCollection(collection, listener);
   },
 };
