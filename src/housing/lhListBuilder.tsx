@@ -119,8 +119,19 @@ export function LhListView({ fields, listKey, selectedRegion, selectedType, head
       maintainVisibleContentPosition={NO_ANCHOR}
       ListHeaderComponent={header}
       ListEmptyComponent={notices ? null : <ListWaiting />}
+      CellRendererComponent={RowCell}
     />
   );
+}
+
+/**
+ * A row's cell, drawn above the rows after it. The browser's list measures
+ * rows in whole pixels and places each at the sum of those, so a row whose
+ * height has a fraction starts the next one up to half a pixel early, and
+ * that row's white would cover the grey line under this one.
+ */
+function RowCell({ index, style, ...rest }: React.ComponentProps<typeof View> & { index: number }) {
+  return <View {...rest} style={[style, { zIndex: -index }]} />;
 }
 
 const NO_ANCHOR = Object.freeze({ disabled: true });
