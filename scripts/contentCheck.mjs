@@ -59,7 +59,9 @@ Reads each FILE (- for standard input) as one content document (JSON) and
 reports every field that the app cannot read as intended: the switches, the
 article lists and their articles, images, detail images and links, the housing
 notices ("${NOTICE_LIST_KEY}") and the region list ("listLocation"); and every
-plain http:// address in any text, which the app does not load.
+plain http:// address in any text, which the app does not load. A timestamp,
+or a program's date and time ("2027-01-01T15:00:00.000Z"), where text belongs
+is reported with the date the app shows for it ("2027.01.02").
 
 With --flavour ID, each FILE is also checked against that flavour's tabs: every
 page's article list must be there and hold at least one article (a missing
@@ -81,6 +83,78 @@ function isMap(value) {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** Korea keeps UTC+9 all year; its day decides the date of an instant. */
+const KOREA_OFFSET_MS = 9 * 60 * 60 * 1000;
+
+/**
+ * "2027.01.02": the day of the instant in Korea, as the app shows it.
+ * @param {Date} instant
+ */
+export function koreanDate(instant) {
+  const korea = new Date(instant.getTime() + KOREA_OFFSET_MS);
+  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
+  return `${korea.getUTCFullYear()}.${two(korea.getUTCMonth() + 1)}.${two(korea.getUTCDate())}`;
+}
+
+/** Exactly what a program's Date turns into in JSON. */
+const DATE_JSON = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** @param {unknown} v */
+const isNumber = (v) => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * @param {unknown} seconds
+ * @param {unknown} nanoseconds
+ */
+function fromSeconds(seconds, nanoseconds) {
+  if (!isNumber(seconds) || !isNumber(nanoseconds) || Number(nanoseconds) < 0 || Number(nanoseconds) >= 1e9) return undefined;
+  const date = new Date(Number(seconds) * 1000 + Math.floor(Number(nanoseconds) / 1e6));
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The instant a value stands for when the store or a program wrote a date
+ * where text belongs: a timestamp as the store's client or its admin library
+ * writes it in JSON ({"seconds", "nanoseconds"}, with or without the client's
+ * "type", or {"_seconds", "_nanoseconds"}), a Date, or a Date's JSON text.
+ * The app shows each of them as the Korean date; a test keeps the two readings
+ * in step.
+ * @param {unknown} value
+ * @returns {Date | undefined}
+ */
+export function instantOf(value) {
+  if (typeof value === 'string') {
+    if (!DATE_JSON.test(value)) return undefined;
+    const date = new Date(value);
+    return Number.isNaN(date.getTime()) ? undefined : date;
+  }
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
+  if (!isMap(value)) return undefined;
+  const v = /** @type {Record<string, unknown>} */ (value);
+  if (typeof v.toDate === 'function' && isNumber(v.seconds)) return fromSeconds(v.seconds, v.nanoseconds);
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return undefined;
+  const keys = Object.keys(v).sort().join(',');
+  if (keys === 'nanoseconds,seconds' || (keys === 'nanoseconds,seconds,type' && v.type === 'firestore/timestamp/1.0')) {
+    return fromSeconds(v.seconds, v.nanoseconds);
+  }
+  if (keys === '_nanoseconds,_seconds') return fromSeconds(v._seconds, v._nanoseconds);
+  return undefined;
+}
+
+/**
+ * What kind of store value a map is, when it is one of the store's own kinds
+ * written out as JSON (or the client's object itself).
+ * @param {Record<string, unknown>} v
+ */
+function storeKind(v) {
+  const keys = Object.keys(v).sort().join(',');
+  if (v.type === 'firestore/geoPoint/1.0' || keys === 'latitude,longitude' || keys === '_latitude,_longitude') return 'a geographic point';
+  if (v.type === 'firestore/bytes/1.0') return 'bytes';
+  if (v.type === 'firestore/documentReference/1.0' || keys === '_path' || (typeof v.path === 'string' && isMap(v.firestore))) return 'a document reference';
+  return undefined;
+}
+
 /**
  * A short description of what was found, so the maker sees at once whether a
  * value was quoted by mistake or left empty.
@@ -89,7 +163,11 @@ function isMap(value) {
 function describe(value) {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'object') return 'a map';
+  if (typeof value === 'object') {
+    const instant = instantOf(value);
+    if (instant) return `${value instanceof Date ? 'a date' : 'a timestamp'} (the app shows it as the date ${koreanDate(instant)}; write the date as text)`;
+    return storeKind(/** @type {Record<string, unknown>} */ (value)) ?? 'a map';
+  }
   if (typeof value === 'string') return `text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   if (typeof value === 'number') return `the number ${value}`;
   if (typeof value === 'boolean') return `the boolean ${value}`;
@@ -110,6 +188,23 @@ function isDisplayText(value) {
  * @param {string} key
  */
 const field = (base, key) => (base ? `${base}.${key}` : key);
+
+/**
+ * A text that is a program's date and time rather than something written
+ * for a reader: the app shows its Korean date instead, which the maker
+ * should write as such.
+ * @param {Problem[]} out
+ * @param {unknown} value
+ * @param {string} path
+ */
+function checkDateText(out, value, path) {
+  if (typeof value !== 'string') return;
+  const instant = instantOf(value);
+  if (instant) {
+    const date = koreanDate(instant);
+    report(out, path, `holds a date and time as a program writes it (${JSON.stringify(value)}); the app shows it as the date ${date}: write it as text, "${date}"`);
+  }
+}
 
 /**
  * @param {Problem[]} out
@@ -137,6 +232,8 @@ function checkRequiredDisplayText(out, article, key, path) {
     report(out, path, 'missing; every article needs it as text');
   } else if (!isDisplayText(article[key])) {
     report(out, path, `must be text, found ${describe(article[key])}`);
+  } else {
+    checkDateText(out, article[key], path);
   }
 }
 
@@ -160,6 +257,8 @@ function checkLink(out, link, path) {
     report(out, field(path, 'title'), 'missing; the button label (and, for a copy button, the copied text)');
   } else if (typeof entry.title !== 'string') {
     report(out, field(path, 'title'), `must be text, found ${describe(entry.title)}`);
+  } else {
+    checkDateText(out, entry.title, field(path, 'title'));
   }
   if (has(entry, 'isCopied') && typeof entry.isCopied !== 'boolean') {
     report(out, field(path, 'isCopied'), `must be true or false when present, found ${describe(entry.isCopied)}`);
@@ -190,6 +289,8 @@ function checkDetailImage(out, picture, path) {
   }
   if (has(entry, 'desc') && !isDisplayText(entry.desc)) {
     report(out, field(path, 'desc'), `must be text when present, found ${describe(entry.desc)}`);
+  } else {
+    checkDateText(out, entry.desc, field(path, 'desc'));
   }
 }
 
@@ -222,6 +323,8 @@ function checkArticle(out, article, path) {
   checkRequiredDisplayText(out, entry, 'title', field(path, 'title'));
   if (has(entry, 'subtitle') && !isDisplayText(entry.subtitle)) {
     report(out, field(path, 'subtitle'), `must be text when present, found ${describe(entry.subtitle)}`);
+  } else {
+    checkDateText(out, entry.subtitle, field(path, 'subtitle'));
   }
   checkRequiredDisplayText(out, entry, 'desc', field(path, 'desc'));
   if (has(entry, 'images')) {
@@ -256,6 +359,8 @@ function checkNotice(out, notice, path) {
     } else if (typeof entry[key] !== 'string') {
       // Numbers included: a long PAN_ID loses digits as a number and links by PAN_ID are compared as text.
       report(out, field(path, key), `must be text, found ${describe(entry[key])}`);
+    } else if (key !== 'DTL_URL') {
+      checkDateText(out, entry[key], field(path, key));
     }
   }
 }
@@ -277,6 +382,8 @@ function checkRegion(out, region, path) {
     } else if (typeof entry[key] !== 'string') {
       // Codes such as "00" keep their leading zeros only as text.
       report(out, field(path, key), `must be text, found ${describe(entry[key])}`);
+    } else {
+      checkDateText(out, entry[key], field(path, key));
     }
   }
 }

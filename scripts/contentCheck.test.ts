@@ -3,10 +3,13 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, w
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { loadDemoDocument } from '../demo';
 import { FLAVOURS, collectionFor } from '../src/core/flavours';
 import { demoSeed } from '../src/platform/documentStore/demoSeeds';
 import { pageSpecsFor } from '../src/tabs/tabLayouts';
-import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS } from './contentCheck.mjs';
+import { Bytes, GeoPoint, Timestamp } from 'firebase/firestore';
+import { contentText, instantOf as appInstantOf } from '../src/guide/contentText';
+import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS, instantOf, koreanDate } from './contentCheck.mjs';
 
 jest.mock('../src/guide/GameBasicRulePage', () => ({ GameBasicRulePage: () => null }));
 jest.mock('../src/age/ManAgePage', () => ({ ManAgePage: () => null }));
@@ -132,6 +135,68 @@ describe('plain http addresses', () => {
   it('keeps reporting what breaks the data model beside it', () => {
     const doc = { page1: [article({ links: [{ title: '복지로', url: 'http://www.bokjiro.go.kr' }] })] };
     expect(checkContent(doc).map((p) => p.path)).toEqual(['page1[0].links[0].isExternal', 'page1[0].links[0].url']);
+  });
+});
+
+describe('dates and other store values where text belongs', () => {
+  // 2027-01-01 15:00 UTC: 2 January in Korea.
+  const SECONDS = 1798815600;
+  const stampJson = { seconds: SECONDS, nanoseconds: 0 };
+  const dateText = '2027-01-01T15:00:00.000Z';
+
+  it.each<[string, Doc, string]>([
+    ['an article title', { page1: [article({ title: stampJson })] }, 'page1[0].title'],
+    ['a subtitle', { page2: [article({ subtitle: { type: 'firestore/timestamp/1.0', ...stampJson } })] }, 'page2[0].subtitle'],
+    ['a body text', { today: [article({ desc: { _seconds: SECONDS, _nanoseconds: 0 } })] }, 'today[0].desc'],
+    ['a caption', { page3: [article({ detailImages: [{ img: 'https://www.korea.kr/a.png', desc: stampJson }] })] }, 'page3[0].detailImages[0].desc'],
+    ['a link label', { page4: [article({ links: [{ title: stampJson, url: 'https://www.gov.kr', isExternal: false }] })] }, 'page4[0].links[0].title'],
+    ['a notice date', { dsList: [notice(), notice({ PAN_NT_ST_DT: stampJson })] }, 'dsList[1].PAN_NT_ST_DT'],
+    ['a region title', { listLocation: [{ title: stampJson, code: '11' }] }, 'listLocation[0].title'],
+  ])('reports a timestamp in %s with its path and the date the app shows', (_name, doc, expectedPath) => {
+    expect(checkContent(doc)).toEqual([{ path: expectedPath, message: expect.stringMatching(/^must be text.*found a timestamp \(the app shows it as the date 2027\.01\.02; write the date as text\)$/) }]);
+  });
+
+  it.each<[string, Doc, string]>([
+    ['an article title', { page1: [article({ title: dateText })] }, 'page1[0].title'],
+    ['a caption', { page3: [article({ detailImages: [{ img: 'https://www.korea.kr/a.png', desc: dateText }] })] }, 'page3[0].detailImages[0].desc'],
+    ['a link label', { page4: [article({ links: [{ title: dateText, url: 'https://www.gov.kr', isExternal: false }] })] }, 'page4[0].links[0].title'],
+    ['a closing date', { dsList: [notice({ CLSG_DT: dateText })] }, 'dsList[0].CLSG_DT'],
+  ])("reports a program's date and time in %s as the date the app shows", (_name, doc, expectedPath) => {
+    expect(checkContent(doc)).toEqual([
+      { path: expectedPath, message: `holds a date and time as a program writes it ("${dateText}"); the app shows it as the date 2027.01.02: write it as text, "2027.01.02"` },
+    ]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a place', { latitude: 37.5, longitude: 127 }, 'a geographic point'],
+    ['a place as the client writes it', JSON.parse(JSON.stringify(new GeoPoint(37.5, 127))), 'a geographic point'],
+    ['bytes', JSON.parse(JSON.stringify(Bytes.fromUint8Array(new Uint8Array([1])))), 'bytes'],
+    ['a document reference', { type: 'firestore/documentReference/1.0', referencePath: 'app_com.zeph.lh/content' }, 'a document reference'],
+    ['any other map', { text: '제목' }, 'a map'],
+  ])('names %s where text belongs', (_name, value, found) => {
+    expect(checkContent({ page1: [article({ title: value })] })).toEqual([{ path: 'page1[0].title', message: `must be text, found ${found}` }]);
+  });
+
+  it('passes dates written as text, and texts that merely mention a time', () => {
+    expect(checkContent({ page1: [article({ title: '2027.01.02', desc: '2027-01-02T09:00 마감' })], dsList: [notice({ PAN_NT_ST_DT: '2027-01-02' })] })).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a client Timestamp', new Timestamp(SECONDS, 0)],
+    ['its JSON', JSON.parse(JSON.stringify(new Timestamp(SECONDS, 0)))],
+    ['the JSON copy', stampJson],
+    ["the admin library's JSON", { _seconds: SECONDS - 1, _nanoseconds: 999_999_999 }],
+    ['a Date', new Date(SECONDS * 1000)],
+    ["a Date's JSON", dateText],
+    ['a time written by a person', '2027-01-02T00:00'],
+    ['a map with more keys', { ...stampJson, label: 'x' }],
+    ['nanoseconds out of range', { seconds: SECONDS, nanoseconds: -1 }],
+    ['a place', new GeoPoint(37.5, 127)],
+  ])('reads %s as a date exactly where the app does', (_name, value) => {
+    const checked = instantOf(value);
+    const shown = appInstantOf(value);
+    expect(checked?.getTime()).toEqual(shown?.getTime());
+    if (checked) expect(koreanDate(checked)).toBe(contentText(value));
   });
 });
 
@@ -288,7 +353,8 @@ describe('command line', () => {
     expect(run.stdout.trim().split('\n')).toHaveLength(DEMO_FILES.length);
   });
 
-  it.each(FLAVOURS.map((f) => [f.id]))('passes the demo document that %s reads against its tabs', (id) => {
+  it.each(FLAVOURS.map((f) => [f.id]))('passes the demo document that %s reads against its tabs', async (id) => {
+    await loadDemoDocument(collectionFor(id));
     const [seed] = demoSeed(collectionFor(id));
     const file = path.join(dir, id + '.json');
     writeFileSync(file, JSON.stringify(seed.fields));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { GeoPoint, Timestamp } from 'firebase/firestore';
 import React from 'react';
 import { Config } from '../core/Config';
 import { ArticleStreamView } from './ArticleStreamView';
@@ -74,6 +75,35 @@ describe('ArticleStreamView', () => {
     expect(screen.getByText('42')).toBeTruthy();
     expect(screen.getByLabelText('주소 없음')).toBeTruthy();
     expect(screen.queryByText('그림 없음')).toBeNull();
+  });
+});
+
+describe('store values where an article holds text', () => {
+  // 2027-01-01 15:00 UTC: 2 January in Korea.
+  const stamp = new Timestamp(1798815600, 0);
+  const allText = () => screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string').map((n) => n.props.children as string);
+
+  it('shows timestamps and dates as the Korean date, in every text of the article', () => {
+    const dated = {
+      title: stamp,
+      subtitle: { seconds: 1798815600, nanoseconds: 0 },
+      desc: new Date('2027-01-01T15:00:00.000Z'),
+      detailImages: [{ img: 'https://x.kr/a.png', desc: JSON.parse(JSON.stringify(stamp)) }],
+      links: [{ title: stamp, url: 'https://www.gov.kr', isExternal: false }],
+    };
+    render(<ArticleStreamView document={{ page1: [dated] }} pageKey="page1" adInterval={2} />);
+    expect(screen.getAllByText('2027.01.02')).toHaveLength(5);
+    expect(screen.getByLabelText('2027.01.02')).toBeTruthy();
+    expect(allText().filter((t) => /seconds|\d{4}-\d{2}-\d{2}T/.test(t))).toEqual([]);
+  });
+
+  it('shows nothing for a value with no text form, and no subtitle line for it', () => {
+    const odd = { title: '제목', subtitle: new GeoPoint(37.5, 127), desc: { text: '본문' }, detailImages: [{ img: 'https://x.kr/a.png', desc: ['캡션'] }] };
+    render(<ArticleStreamView singleArticle={odd} adInterval={1} />);
+    expect(screen.getByTestId('article-title').props.children).toBe('제목');
+    expect(allText().filter((t) => /latitude|본문|캡션|[{[]/.test(t))).toEqual([]);
+    // The subtitle's line and its gap are not drawn: the body follows the title directly.
+    expect(allText()).toEqual(['제목', '', '이미지 선택시 확대', '']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { GeoPoint, Timestamp } from 'firebase/firestore';
 import React from 'react';
 import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
@@ -43,6 +44,14 @@ describe('today\'s welfare list', () => {
     expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['하나', '둘', '셋', '넷']);
     entries.forEach((e) => fireEvent.press(e));
     expect(taps).toEqual(['하나', '둘', '셋', '넷']);
+  });
+
+  it('titles an entry holding a timestamp with its Korean date, and one holding a place with nothing', () => {
+    const today = [{ title: new Timestamp(1798815600, 0) }, { title: { seconds: 1798815600, nanoseconds: 0 } }, { title: new GeoPoint(37.5, 127) }];
+    render(<DetailStreamView document={{ today }} listKey="today" onEntryTap={() => undefined} />);
+    const entries = screen.getAllByTestId(/^today-entry-/);
+    expect(entries.map((e) => e.props.accessibilityLabel)).toEqual(['2027.01.02', '2027.01.02', '']);
+    expect(screen.getAllByText('2027.01.02')).toHaveLength(2);
   });
 
   it.each([[{}], [{ today: [] }], [{ today: '오늘' }], [{ today: ['오늘', null, 3, ['글']] }]])('shows nothing at all for %j', (document) => {

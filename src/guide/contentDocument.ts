@@ -65,13 +65,7 @@ export function articleMaps(value: unknown): Article[] {
   return value.filter((a): a is Article => typeof a === 'object' && a !== null && !Array.isArray(a));
 }
 
-/** Text fields show the text form of whatever is stored. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export { contentText, textOf } from './contentText';
 
 /** The body text's "\n" (a backslash and the letter n) becomes a line break. */
 export function withLineBreaks(text: string): string {

@@ -70,15 +70,26 @@ export interface LhListViewProps {
   openNotice?: (target: NoticeTarget) => void;
 }
 
-/** Fails on a notice field that is not a list; the page then keeps its waiting display. */
+/**
+ * Fails on a notice field that is not a list; the page then keeps its
+ * waiting display. Notices left out for a field of the wrong kind are
+ * logged as one failure per delivery, naming where they are.
+ */
 function readList(fields: FieldMap | undefined, listKey: string): Notice[] | undefined {
   if (!fields) return undefined;
   try {
-    return readNotices(fields, listKey);
+    return readNotices(fields, listKey, reportLeftOut);
   } catch (e) {
     logException(e);
     return undefined;
   }
+}
+
+const SHOWN_PATHS = 5;
+
+function reportLeftOut(paths: string[]): void {
+  const named = paths.slice(0, SHOWN_PATHS).join(', ') + (paths.length > SHOWN_PATHS ? ` and ${paths.length - SHOWN_PATHS} more` : '');
+  logException(new TypeError(`${paths.length} notice(s) not listed, their text is of the wrong kind: ${named}`));
 }
 
 export function LhListView({ fields, listKey, selectedRegion, selectedType, header, openNotice = openNoticePage }: LhListViewProps) {

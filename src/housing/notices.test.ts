@@ -57,6 +57,19 @@ describe('reading the notice array', () => {
     expect(readNotices({ dsList: [null, 'x', 3, [], n('9', '경기도', '국민임대')] }, 'dsList').map((x) => x.PAN_ID)).toEqual(['9']);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a timestamp', { seconds: 1799074800, nanoseconds: 0 }, true],
+    ['a number', 20270105, true],
+    ['a map', { text: '2027.01.05' }, false],
+    ['a list', ['2027.01.05'], false],
+    ['a place', { latitude: 37.5, longitude: 127, type: 'firestore/geoPoint/1.0' }, false],
+  ])('lists a notice whose date holds %s: %p', (_name, value, listed) => {
+    const paths: string[][] = [];
+    const shown = readNotices({ dsList: [n('1', 'a', 't'), n('2', 'a', 't', { PAN_NT_ST_DT: value })] }, 'dsList', (p) => paths.push(p));
+    expect(shown.map((x) => x.PAN_ID)).toEqual(listed ? ['1', '2'] : ['1']);
+    expect(paths).toEqual(listed ? [] : [['dsList[1].PAN_NT_ST_DT']]);
+  });
+
   it('fails on a field that is not a list', () => {
     expect(() => readNotices({ dsList: '공고' }, 'dsList')).toThrow('"dsList" is not a list');
   });

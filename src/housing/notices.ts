@@ -5,7 +5,7 @@
  * document as the corporation's open data delivers them, so nothing here
  * trusts a field to be text.
  */
-import { textOf } from '../guide/contentDocument';
+import { contentText, textOf } from '../guide/contentDocument';
 import type { FieldMap } from '../platform/documentStore/types';
 import type { Region, RemoteRegion } from '../notifications/regions';
 
@@ -25,16 +25,39 @@ export const AD_EVERY = 5;
 
 const isMap = (v: unknown): v is FieldMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The fields a list item writes out. */
+export const SHOWN_NOTICE_FIELDS = ['PAN_NM', 'CNP_CD_NM', 'AIS_TP_CD_NM', 'PAN_SS', 'PAN_NT_ST_DT', 'CLSG_DT'] as const;
+
+/**
+ * The first shown field of a notice that holds something with no text form
+ * (a map, a list, a place …), or undefined when the notice can be drawn.
+ */
+export function unreadableNoticeField(notice: Notice): string | undefined {
+  return SHOWN_NOTICE_FIELDS.find((key) => contentText(notice[key]) === undefined);
+}
+
 /**
  * The notice array under `listKey`. Absent gives an empty list; a field that
  * is not a list fails, as a content document that breaks the model should.
- * Elements that are not records cannot be drawn as notices and are left out.
+ * Elements that are not records cannot be drawn as notices and are left out,
+ * and so is a notice whose shown text is of the wrong kind: one such record
+ * fails on its own, as a wrong field fails the list it is in, without taking
+ * the other notices with it. `leftOut` hears where each such field is.
  */
-export function readNotices(fields: FieldMap | undefined, listKey: string): Notice[] {
+export function readNotices(fields: FieldMap | undefined, listKey: string, leftOut?: (paths: string[]) => void): Notice[] {
   const list = fields?.[listKey];
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) throw new TypeError(`"${listKey}" is not a list: ${JSON.stringify(list).slice(0, 80)}`);
-  return list.filter(isMap);
+  const notices: Notice[] = [];
+  const paths: string[] = [];
+  list.forEach((item: unknown, i) => {
+    if (!isMap(item)) return;
+    const wrong = unreadableNoticeField(item);
+    if (wrong === undefined) notices.push(item);
+    else paths.push(`${listKey}[${i}].${wrong}`);
+  });
+  if (paths.length > 0) leftOut?.(paths);
+  return notices;
 }
 
 /** Both tests by exact text equality; the empty selection lets everything through. */
@@ -104,7 +127,8 @@ export function hasRegion(notice: Notice): boolean {
 export function noticeId(notice: Notice): string | undefined {
   const id = notice.PAN_ID;
   if (id === undefined || id === null) return undefined;
-  return textOf(id);
+  // An identifier of the wrong kind links nowhere, as a missing one.
+  return contentText(id);
 }
 
 /** The first notice whose `PAN_ID` equals the id by text; identifiers only ever select from the array. */
