@@ -10,6 +10,8 @@ import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { LH_NOTHING, LhMainPage, type LhMainPageServices } from './LhMainPage';
 import type { NoticeTarget } from './notices';
 
+const mockToasts: string[] = [];
+jest.mock('../ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn(), routeSettingsPage: jest.fn(), shareURL: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -98,6 +100,7 @@ beforeEach(() => {
   Config.instance.isShareDirectLH = false;
   links = new FakeIncomingLinks();
   opened = [];
+  mockToasts.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -344,16 +347,61 @@ describe('incoming notice links', () => {
     expect(opened).toEqual([]);
   });
 
-  it('drops a link whose time comes before the document arrived', async () => {
+  /** A store that answers each query by a script: documents (or a failure) at given times, from the server or from its memory. */
+  function scriptedStore(script: Array<[atMs: number, documents: FieldMap[] | Error, fromCache: boolean]>) {
+    return {
+      subscribeCollection(_collection: string, listener: CollectionListener) {
+        const timers = script.map(([at, documents, fromCache]) =>
+          setTimeout(() => {
+            if (documents instanceof Error) listener.onError(documents);
+            else listener.onResult(documents.map((fields, i) => ({ id: 'd' + i, data: () => fields })), { fromCache });
+          }, at),
+        );
+        return () => timers.forEach(clearTimeout);
+      },
+    };
+  }
+
+  const offline = new Error('unavailable');
+  it.each<[string, string, Array<[number, FieldMap[] | Error, boolean]>, number, 'open' | 'tell']>([
+    ['opens the notice once a slow first delivery brings it', '1', [[6000, [{ dsList: NOTICES }], false]], 6000, 'open'],
+    ['says the notice is unknown once a slow first delivery comes without it', '999', [[6000, [{ dsList: NOTICES }], false]], 6000, 'tell'],
+    ['waits past an offline answer and a failure for the content that holds the notice', '2', [[100, [], true], [3000, offline, false], [9000, [{ dsList: NOTICES }], false]], 9000, 'open'],
+    ['waits past an old copy without the notice for the server\'s content', '3', [[100, [{ dsList: NOTICES.slice(0, 1) }], true], [7000, [{ dsList: NOTICES }], false]], 7000, 'open'],
+    ['says the notice is unknown when nothing has come 15 s after the link', '1', [[100, [], true]], 15000, 'tell'],
+  ])('%s', async (_what, id, script, decidedAt, outcome) => {
+    seed({ dsList: NOTICES });
+    services.documentStore = scriptedStore(script);
+    links.initial = 'https://zeph.page.link/pan/' + id;
+    mount();
+    await settle();
+    act(() => jest.advanceTimersByTime(decidedAt - 1));
+    expect(opened).toEqual([]);
+    expect(mockToasts).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    if (outcome === 'open') {
+      expect(opened.map((t) => t.panId)).toEqual([id]);
+      expect(links.handled).toEqual(['https://zeph.page.link/pan/' + id]);
+      expect(mockToasts).toEqual([]);
+    } else {
+      expect(opened).toEqual([]);
+      expect(links.handled).toEqual([]);
+      expect(mockToasts).toEqual(['링크의 공고를 찾을 수 없습니다']);
+    }
+    act(() => jest.advanceTimersByTime(20000));
+    expect(opened.length + mockToasts.length).toBe(1);
+  });
+
+  it('takes a link that comes after the content at its 2 s', async () => {
     seed({ dsList: NOTICES });
     services.documentStore = new EmbeddedStore({ seed: () => [{ id: 'd', fields: { dsList: NOTICES } }] }, 4000);
-    links.initial = 'https://zeph.page.link/pan/1';
     mount();
     await settle();
     act(() => jest.advanceTimersByTime(5000));
-    expect(opened).toEqual([]);
     act(() => links.arrive('https://zeph.page.link/pan/1'));
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(1999));
+    expect(opened).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
     expect(opened.map((t) => t.panId)).toEqual(['1']);
   });
 

@@ -24,11 +24,10 @@ import { TabBarTitle } from '../tabs/TabBarTitle';
 import { FadingCube } from '../ui/FadingCube';
 import { SelectSheet } from '../ui/SelectSheet';
 import { LhListView, openNoticePage, SmallAdSlot } from './lhListBuilder';
-import { initDynamicLinks, openLinkedNotice } from './noticeLinks';
+import { initDynamicLinks, LinkedNotices } from './noticeLinks';
 import { isShown, readNotices, regionChoices, typeChoices, type Choice, type NoticeTarget } from './notices';
 
 export const REGION_REBUILD_MS = [500, 3000] as const;
-export const LINK_DELAY_MS = 2000;
 
 /**
  * Said under the filters where no notice shows. An empty answer from the
@@ -100,7 +99,7 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
   isTypesLoaded = false;
   typeNames: string[] = [];
   typeChoices: Choice[] = [];
-  /** the first document the type filter's query delivered; incoming links resolve against it */
+  /** the first document the type filter's query delivered; the type choices are read from it */
   keptDocument: FieldMap | undefined;
 
   private readonly services: LhMainPageServices;
@@ -110,10 +109,17 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
   /** whether any notice passes the filters, for the last document and selection asked about */
   private matchCache: { fields: FieldMap; region: string; type: string; any: boolean } | undefined;
   private isDisposed = false;
+  /** incoming links, decided against what the list's query delivers */
+  private readonly links: LinkedNotices;
 
   constructor(props: LhMainPageProps) {
     super(props);
     this.services = { ...appLhMainPageServices(), ...props.services };
+    this.links = new LinkedNotices({
+      listKey: props.listKey,
+      later: (ms, run) => this.later(ms, run),
+      open: (target) => this.services.openNotice(target),
+    });
   }
 
   componentDidMount() {
@@ -172,10 +178,12 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
 
   private onListDelivery(documents: StoredDocument[], origin: ResultOrigin | undefined) {
     if (this.isDisposed) return;
+    // A store that cannot tell where its answer comes from does not vouch for it.
+    const confirmed = origin?.fromCache === false;
     if (documents.length === 0) {
       logException(new Error('The collection holds no document'));
-      // A store that cannot tell where its answer comes from does not vouch for it.
-      this.setState({ list: { kind: 'nothing', why: (origin?.fromCache ?? true) ? 'offline' : 'empty' } });
+      this.setState({ list: { kind: 'nothing', why: confirmed ? 'empty' : 'offline' } });
+      this.links.delivered(undefined, confirmed);
       return;
     }
     let fields: FieldMap;
@@ -184,6 +192,7 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
     } catch (e) {
       logException(e);
       this.setState({ list: { kind: 'failed' } });
+      this.links.delivered(undefined, confirmed);
       return;
     }
     this.takeRemoteRegionList(fields);
@@ -194,6 +203,7 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
       logException(e);
     }
     this.setState({ list: { kind: 'ready', fields } });
+    this.links.delivered(fields, confirmed);
   }
 
   /** Once per page: later deliveries never replace the list first taken. */
@@ -249,9 +259,12 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
     else this.subscriptions.push(stop);
   }
 
-  /** Two seconds later, the notice of that identifier in the kept document, if there is one. */
+  /**
+   * Two seconds later, the notice of that identifier in the content, or word
+   * that there is none; on a slow start, once the content has come.
+   */
   loadDynamicLink(id: string, handled?: () => void) {
-    this.later(LINK_DELAY_MS, () => openLinkedNotice(id, this.keptDocument, this.props.listKey, this.services.openNotice, handled));
+    this.links.receive(id, handled);
   }
 
   private readonly onRegion = (value: string) => this.setState({ selectedRegion: value });

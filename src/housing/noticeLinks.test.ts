@@ -1,6 +1,6 @@
 import { clearLog, logLines } from '../core/log';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
-import { initDynamicLinks, linkPath, openLinkedNotice, panIdFromLink, UNKNOWN_NOTICE_TEXT } from './noticeLinks';
+import { initDynamicLinks, LinkedNotices, LINK_DELAY_MS, LINK_WAIT_MS, linkPath, panIdFromLink, UNKNOWN_NOTICE_TEXT } from './noticeLinks';
 import type { NoticeTarget } from './notices';
 
 const mockToasts: string[] = [];
@@ -96,8 +96,7 @@ describe('initDynamicLinks', () => {
   });
 });
 
-
-describe('opening the notice a link names', () => {
+describe('deciding the notice a link names', () => {
   const notice = (id: unknown, url: unknown = 'https://apply.lh.or.kr/n/' + String(id)) => ({
     PAN_ID: id,
     PAN_NM: '공고 ' + String(id),
@@ -106,28 +105,40 @@ describe('opening the notice a link names', () => {
     DTL_URL: url,
   });
   const kept = { dsList: [notice('1'), notice('2'), notice('3', 'javascript:alert(1)'), notice(4)] };
+  const withoutLinked = { dsList: [notice('1')] };
+  const TOLD = 'tell:' + UNKNOWN_NOTICE_TEXT;
 
-  function openWith(id: string, fields: Record<string, unknown> | undefined) {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Links that record what they do, in order, on jest's clock. */
+  function linksOnClock() {
     const steps: string[] = [];
     const opened: NoticeTarget[] = [];
-    openLinkedNotice(
-      id,
-      fields,
-      'dsList',
-      (t) => {
-        steps.push('open');
+    const links = new LinkedNotices({
+      listKey: 'dsList',
+      later: (ms, run) => setTimeout(run, ms),
+      open: (t) => {
+        steps.push('open:' + t.panId);
         opened.push(t);
       },
-      () => steps.push('handled'),
-      (text) => steps.push('tell:' + text),
-    );
-    return { steps, opened };
+      tell: (text) => steps.push('tell:' + text),
+    });
+    const receive = (id: string) => links.receive(id, () => steps.push('handled:' + id));
+    return { links, steps, opened, receive };
   }
 
-  it('opens the notice of the identifier, after marking the link handled', () => {
-    const { steps, opened } = openWith('2', kept);
-    expect(steps).toEqual(['handled', 'open']);
+  it('opens the notice of the identifier 2 s after the link, after marking the link handled', () => {
+    const { links, steps, opened, receive } = linksOnClock();
+    links.delivered(kept, true);
+    receive('2');
+    jest.advanceTimersByTime(LINK_DELAY_MS - 1);
+    expect(steps).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(steps).toEqual(['handled:2', 'open:2']);
     expect(opened).toEqual([{ panId: '2', title: '공고 2', url: 'https://apply.lh.or.kr/n/2' }]);
+    jest.advanceTimersByTime(LINK_WAIT_MS);
+    expect(steps).toHaveLength(2);
   });
 
   it.each([
@@ -136,16 +147,72 @@ describe('opening the notice a link names', () => {
     ['a notice whose address may not open', '3', kept],
     ['a document without notices', '1', {}],
     ['a notice field that is not a list', '1', { dsList: 'x' }],
-    ['no document yet', '1', undefined],
-  ])('says that it found nothing for %s, and leaves the link unhandled', (_what, id, fields) => {
-    const { steps, opened } = openWith(id, fields);
-    expect(steps).toEqual(['tell:' + UNKNOWN_NOTICE_TEXT]);
-    expect(opened).toEqual([]);
+    ['an empty collection', '1', undefined],
+  ])('says at 2 s that it found nothing for %s in the confirmed content, and leaves the link unhandled', (_what, id, fields) => {
+    const { links, steps, receive } = linksOnClock();
+    links.delivered(fields, true);
+    receive(id);
+    jest.advanceTimersByTime(LINK_DELAY_MS);
+    expect(steps).toEqual([TOLD]);
+    jest.advanceTimersByTime(LINK_WAIT_MS);
+    expect(steps).toEqual([TOLD]);
+  });
+
+  type Delivery = [atMs: number, fields: Record<string, unknown> | undefined, confirmed: boolean];
+  it.each<[string, Delivery[], number, string[]]>([
+    ['nothing comes: told when the wait is over', [], LINK_WAIT_MS, [TOLD]],
+    ['the content comes after the link\'s 2 s', [[6000, kept, true]], 6000, ['handled:2', 'open:2']],
+    ['content without the notice comes late', [[6000, withoutLinked, true]], 6000, [TOLD]],
+    ['the collection turns out empty, late', [[5000, undefined, true]], 5000, [TOLD]],
+    ['only an empty answer from the store\'s memory', [[1000, undefined, false]], LINK_WAIT_MS, [TOLD]],
+    ['an empty answer from memory, then the content', [[1000, undefined, false], [9000, kept, true]], 9000, ['handled:2', 'open:2']],
+    ['an old copy without the notice, then the server\'s content with it', [[500, withoutLinked, false], [8000, kept, true]], 8000, ['handled:2', 'open:2']],
+    ['an old copy that already holds the notice', [[500, kept, false]], LINK_DELAY_MS, ['handled:2', 'open:2']],
+    ['an old copy without the notice and nothing after it', [[500, withoutLinked, false]], LINK_WAIT_MS, [TOLD]],
+    ['an old copy with the notice after an empty answer from memory', [[500, undefined, false], [7000, kept, false]], 7000, ['handled:2', 'open:2']],
+    ['the content after the wait is over', [[LINK_WAIT_MS + 1000, kept, true]], LINK_WAIT_MS, [TOLD]],
+  ])('on a slow start, %s', (_what, deliveries, decidedAt, outcome) => {
+    const { links, steps, receive } = linksOnClock();
+    receive('2');
+    let now = 0;
+    const until = (at: number) => {
+      for (const [deliveredAt, fields, confirmed] of deliveries) {
+        if (deliveredAt > now && deliveredAt <= at) {
+          jest.advanceTimersByTime(deliveredAt - now);
+          now = deliveredAt;
+          links.delivered(fields, confirmed);
+        }
+      }
+      jest.advanceTimersByTime(at - now);
+      now = at;
+    };
+    until(decidedAt - 1);
+    expect(steps).toEqual([]);
+    until(decidedAt);
+    expect(steps).toEqual(outcome);
+    // Decided once: neither later content nor the end of the wait changes it.
+    until(LINK_WAIT_MS + 5000);
+    links.delivered(kept, true);
+    expect(steps).toEqual(outcome);
+  });
+
+  it('decides each link on its own clock', () => {
+    const { links, steps, receive } = linksOnClock();
+    receive('1');
+    jest.advanceTimersByTime(10000);
+    receive('2');
+    jest.advanceTimersByTime(5000);
+    expect(steps).toEqual([TOLD]);
+    links.delivered(kept, true);
+    expect(steps).toEqual([TOLD, 'handled:2', 'open:2']);
   });
 
   it('tells through the toast banner by default', () => {
     mockToasts.length = 0;
-    openLinkedNotice('0000', kept, 'dsList', () => undefined);
+    const links = new LinkedNotices({ listKey: 'dsList', later: (ms, run) => setTimeout(run, ms), open: () => undefined });
+    links.delivered(kept, true);
+    links.receive('0000');
+    jest.advanceTimersByTime(LINK_DELAY_MS);
     expect(mockToasts).toEqual(['링크의 공고를 찾을 수 없습니다']);
   });
 });

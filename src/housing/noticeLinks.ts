@@ -63,32 +63,86 @@ export async function initDynamicLinks(
   );
 }
 
-/**
- * Opens the notice a link names, from the document the page keeps. A link
- * that opens nothing says so: before the document has arrived, for an
- * identifier no notice carries, or for a notice that cannot be opened.
- * `handled` comes first, so that the page opened next takes the address
- * without the link.
- */
-export function openLinkedNotice(
-  id: string,
-  kept: FieldMap | undefined,
-  listKey: string,
-  open: (target: NoticeTarget) => void,
-  handled: () => void = () => undefined,
-  tell: (text: string) => void = (text) => showFlushBar(text),
-): void {
-  let target: NoticeTarget | undefined;
+/** The notice a link names in a content document, when it is one the app may open. */
+export function linkedNoticeTarget(id: string, fields: FieldMap | undefined, listKey: string): NoticeTarget | undefined {
   try {
-    const notice = kept ? findNotice(readNotices(kept, listKey), id) : undefined;
-    target = notice ? noticeTarget(notice) : undefined;
+    const notice = fields ? findNotice(readNotices(fields, listKey), id) : undefined;
+    return notice ? noticeTarget(notice) : undefined;
   } catch {
-    target = undefined;
+    return undefined;
   }
-  if (!target) {
-    tell(UNKNOWN_NOTICE_TEXT);
-    return;
+}
+
+/** A link is looked at this long after it came: the page's first content usually has arrived by then. */
+export const LINK_DELAY_MS = 2000;
+/**
+ * On a slow start the content may not have arrived after LINK_DELAY_MS: the
+ * link then waits for it, but no longer than this after it came, so that the
+ * person is not left wondering what the link did.
+ */
+export const LINK_WAIT_MS = 15000;
+
+export interface LinkedNoticePorts {
+  /** the content-document field that holds the notices */
+  listKey: string;
+  /** runs a step later; the page cancels what is left when it goes */
+  later(ms: number, run: () => void): void;
+  open(target: NoticeTarget): void;
+  tell?(text: string): void;
+}
+
+interface WaitingLink {
+  id: string;
+  handled: () => void;
+}
+
+/**
+ * The links of one page, each decided once: opened when its notice is in the
+ * content the page has been given, said to be unknown once the server's word
+ * on the content has come without it (or when the wait is over). An empty or
+ * failed answer, or one from the store's own memory that lacks the notice,
+ * does not decide a link before then: the notice may still come.
+ */
+export class LinkedNotices {
+  private fields: FieldMap | undefined;
+  private isConfirmed = false;
+  private readonly waiting = new Set<WaitingLink>();
+
+  constructor(private readonly ports: LinkedNoticePorts) {}
+
+  /** A link that names a notice: looked at LINK_DELAY_MS later, decided LINK_WAIT_MS later at the latest. */
+  receive(id: string, handled: () => void = () => undefined): void {
+    const link: WaitingLink = { id, handled };
+    this.ports.later(LINK_DELAY_MS, () => {
+      this.waiting.add(link);
+      this.decide(link, false);
+    });
+    this.ports.later(LINK_WAIT_MS, () => this.decide(link, true));
   }
-  handled();
-  open(target);
+
+  /**
+   * A delivery of the content: its document's fields (undefined for no
+   * document, or one that cannot be read), and whether the server vouches
+   * for it (an answer from the store's memory does not).
+   */
+  delivered(fields: FieldMap | undefined, confirmed: boolean): void {
+    // An empty answer from the store's memory says nothing about the content.
+    if (fields === undefined && !confirmed) return;
+    this.fields = fields;
+    if (confirmed) this.isConfirmed = true;
+    for (const link of [...this.waiting]) this.decide(link, false);
+  }
+
+  private decide(link: WaitingLink, isLast: boolean) {
+    if (!this.waiting.has(link)) return;
+    const target = linkedNoticeTarget(link.id, this.fields, this.ports.listKey);
+    if (!target && !isLast && !this.isConfirmed) return;
+    this.waiting.delete(link);
+    if (!target) {
+      (this.ports.tell ?? showFlushBar)(UNKNOWN_NOTICE_TEXT);
+      return;
+    }
+    link.handled();
+    this.ports.open(target);
+  }
 }

@@ -12,6 +12,8 @@ export interface DemoOptions {
   articleCount?: number;
   /** replaces the housing notices by this many generated ones (for measuring long lists) */
   noticeCount?: number;
+  /** how long after the content is first asked for the store starts answering (a slow start) */
+  contentDelayMs?: number;
 }
 
 const ARTICLE_KEYS = ['page1', 'page1_detail', 'page2', 'page3', 'page4'];

@@ -40,13 +40,23 @@ const cloudStore: DocumentStorePort = {
 // The embedded store is always at hand; only the cloud one can be out of reach.
 const cachedCloudStore = withContentCache(cloudStore, AsyncStorage, logException);
 
+// A slow start of the demo content holds every answer until the same moment,
+// counted from the first time any content is asked for; later asks are not held again.
+let slowStart: Promise<void> | undefined;
+function contentAnswersFrom(): Promise<void> {
+  const ms = demoOptions().contentDelayMs;
+  if (ms === undefined) return Promise.resolve();
+  slowStart ??= new Promise((resolve) => setTimeout(resolve, ms));
+  return slowStart;
+}
+
 // The embedded store seeds a collection from its demo document, which is
 // fetched on first use.
 const demoStore: DocumentStorePort = {
   subscribeCollection(collection, listener) {
     let stop: (() => void) | undefined;
     let cancelled = false;
-    loadDemoDocument(collection).then(
+    Promise.all([loadDemoDocument(collection), contentAnswersFrom()]).then(
       () => {
         if (!cancelled) stop = embeddedStore().subscribeCollection(collection, listener);
       },
