@@ -47,12 +47,72 @@ async function waitForWheelsAt(page: Page, items: Record<string, number>) {
   }
 }
 
-/** Turns a wheel by whole items with the mouse wheel (negative: towards earlier items). */
-async function turnWheel(page: Page, wheel: string, items: number) {
+/** Turns a wheel with the mouse wheel by `dy` px (negative: towards earlier items). */
+async function turnWheelBy(page: Page, wheel: string, dy: number) {
   const box = (await page.getByTestId(wheel).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, items * ITEM);
+  await page.mouse.wheel(0, dy);
 }
+
+/** Turns a wheel by whole items with the mouse wheel (negative: towards earlier items). */
+const turnWheel = (page: Page, wheel: string, items: number) => turnWheelBy(page, wheel, items * ITEM);
+
+/** Where each wheel's list stands (px), by wheel. */
+function wheelOffsets(page: Page): Promise<Record<string, number>> {
+  return page.evaluate((wheels) => {
+    const offsets: Record<string, number> = {};
+    for (const id of wheels) {
+      const root = document.querySelector('[data-testid="' + id + '"]');
+      const scroller = root && [root, ...root.querySelectorAll('div')].find((el) => /auto|scroll/.test(getComputedStyle(el).overflowY));
+      offsets[id] = scroller ? scroller.scrollTop : NaN;
+    }
+    return offsets;
+  }, WHEELS);
+}
+const WHEELS = ['wheel-year', 'wheel-month', 'wheel-day'];
+
+/**
+ * Waits until every wheel has come to rest on an item (its list at a whole
+ * number of items, and where it was at the poll before), then answers the
+ * item index of each.
+ */
+async function waitForWheelsToRest(page: Page): Promise<Record<string, number>> {
+  let previous = '';
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const offsets = await wheelOffsets(page);
+    if (Date.now() > deadline) throw new Error('The wheels never came to rest on an item: ' + JSON.stringify(offsets));
+    const reading = JSON.stringify(offsets);
+    const onItems = Object.values(offsets).every((y) => Math.abs(y - Math.round(y / ITEM) * ITEM) < 0.5);
+    if (onItems && reading === previous) {
+      return Object.fromEntries(Object.entries(offsets).map(([id, y]) => [id, Math.round(y / ITEM)]));
+    }
+    previous = reading;
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Drags a wheel with the mouse: slowly, held still before it is let go; or flicked and let go at speed. */
+async function dragWheel(page: Page, wheel: string, dy: number, how: 'slow' | 'flick') {
+  const box = (await page.getByTestId(wheel).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + (dy < 0 ? box.height / 4 : -box.height / 4);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  if (how === 'slow') {
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(x, y + (dy * i) / 10);
+      await page.waitForTimeout(30);
+    }
+    await page.waitForTimeout(200);
+  } else {
+    await page.mouse.move(x, y + dy, { steps: 4 });
+  }
+  await page.mouse.up();
+}
+
+/** The birth date a year wheel index, month 9 and day 22 stand for, as its row writes it. */
+const birthText = (yearIndex: number) => 1930 + yearIndex + '년 9월 22일';
 
 async function screenshotsAtPhoneWidths(app: AppPage, name: string) {
   for (const width of WIDTHS) {
@@ -62,6 +122,53 @@ async function screenshotsAtPhoneWidths(app: AppPage, name: string) {
   }
   await app.page.setViewportSize({ width: 390, height: 844 });
 }
+
+describe('date wheels in the browser', () => {
+  // From 1990 (item 60): whatever moves the year wheel, it comes to rest on
+  // one year, the row shows that year, and "완료" keeps it.
+  const GESTURES: { gesture: string; move: (page: Page) => Promise<unknown>; rests: (index: number) => boolean }[] = [
+    // a notch of a mouse wheel is not a whole number of items
+    { gesture: 'a mouse wheel', move: (page) => turnWheelBy(page, 'wheel-year', 100), rests: (index) => index > 60 && index <= 63 },
+    { gesture: 'a slow mouse drag', move: (page) => dragWheel(page, 'wheel-year', -100, 'slow'), rests: (index) => index === 62 },
+    { gesture: 'a flick of the mouse', move: (page) => dragWheel(page, 'wheel-year', -90, 'flick'), rests: (index) => index > 62 },
+    {
+      gesture: 'the arrow keys',
+      move: async (page) => {
+        await page.getByTestId('wheel-year').click();
+        for (const key of ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp']) await page.keyboard.press(key);
+      },
+      rests: (index) => index === 62,
+    },
+  ];
+  const CASES = WIDTHS.flatMap((width) => GESTURES.map((g) => ({ ...g, width })));
+
+  it.each(CASES)('rest on an item after $gesture at $width px', async ({ gesture, move, rests, width }) => {
+    const app = await openPastGate(browser, AGE_APP, { viewport: { width, height: Math.round((width * 16) / 9) } });
+    const { page } = app;
+    await openCalculator(app);
+    await page.getByTestId('birth-date-row').click();
+    await waitForWheelsAt(page, { 'wheel-year': 60, 'wheel-month': 8, 'wheel-day': 21 });
+
+    await move(page);
+    await page.waitForTimeout(50);
+    const { 'wheel-year': year, 'wheel-month': month, 'wheel-day': day } = await waitForWheelsToRest(page);
+    expect({ month, day }).toEqual({ month: 8, day: 21 });
+    expect(rests(year)).toBe(true);
+    await page.waitForFunction((shown) => document.querySelector('[data-testid="birth-date-row-text"]')?.textContent === shown, birthText(year));
+    if (width === 360 && gesture === 'a flick of the mouse') await app.screenshot('age-wheels-at-rest-360');
+    if (width === 412 && gesture === 'the arrow keys') await app.screenshot('age-wheels-at-rest-412');
+
+    await page.getByRole('button', { name: '완료' }).click();
+    await page.getByTestId('birth-date-picker').waitFor({ state: 'detached' });
+    expect(await text(page, 'birth-date-row-text')).toBe(birthText(year));
+    await page.reload();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await openCalculator(app);
+    await page.getByText(birthText(year)).waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
 
 describe('age calculator', () => {
   it('follows the birth-date wheel while it turns, and keeps the birth date after a reload', async () => {

@@ -13,6 +13,7 @@ import { AppText } from '../ui/AppText';
 import { useBackCloses } from '../ui/useBackCloses';
 import { formatYmd, parseYmd } from './manAge';
 import { WheelDateTracker, type DateRange, type WheelName } from './wheelDateTracker';
+import { wheelList } from './wheelList';
 import { WHEEL_OPENS_AT_VALUE } from './wheelStart';
 
 export const PICKER_RANGE: DateRange = Object.freeze({ min: parseYmd('1930-01-01'), max: parseYmd('2050-12-31') });
@@ -96,10 +97,19 @@ export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }
     const yearLabel = label('년');
     const monthLabel = label('월', 1);
     const dayLabel = label('일');
+    const yearList = wheelList('연도');
+    const monthList = wheelList('월');
+    const dayList = wheelList('일');
     return {
-      renderYear: () => <DatePicker.Year testID="wheel-year" renderItem={yearLabel} onValueChanging={({ item }) => onWheel('year', item.value)} />,
-      renderMonth: () => <DatePicker.Month testID="wheel-month" renderItem={monthLabel} onValueChanging={({ item }) => onWheel('month', item.value)} />,
-      renderDate: () => <DatePicker.Date testID="wheel-day" renderItem={dayLabel} onValueChanging={({ item }) => onWheel('date', item.value)} />,
+      renderYear: () => (
+        <DatePicker.Year testID="wheel-year" renderItem={yearLabel} renderList={yearList} onValueChanging={({ item }) => onWheel('year', item.value)} />
+      ),
+      renderMonth: () => (
+        <DatePicker.Month testID="wheel-month" renderItem={monthLabel} renderList={monthList} onValueChanging={({ item }) => onWheel('month', item.value)} />
+      ),
+      renderDate: () => (
+        <DatePicker.Date testID="wheel-day" renderItem={dayLabel} renderList={dayList} onValueChanging={({ item }) => onWheel('date', item.value)} />
+      ),
     };
   }, [onWheel]);
 
