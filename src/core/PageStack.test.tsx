@@ -159,7 +159,7 @@ describe('a page whose navigator code cannot be fetched', () => {
     act(() => void freshKey!.currentState!.push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => (result = r)));
     // The fetch fails without any timer running; the banner says so before it times out.
     for (let i = 0; i < 5; i++) await act(async () => undefined);
-    expect(screen.getByText('✅ 화면을 열지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy();
+    expect(screen.getByText('⚠️ 화면을 열지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy();
     await finishTransitions();
     expect(result).toBeNull();
     expect(freshKey!.currentState!.pageNames()).toEqual(['/']);

@@ -4,7 +4,8 @@ import { clearLog, logLines } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
-import MainSettingsPage, { type MainSettingsPageServices } from './MainSettingsPage';
+import { FlushType } from '../ui/FlushBar';
+import MainSettingsPage, { CHANGE_FAILED_TEXT, type MainSettingsPageServices } from './MainSettingsPage';
 import { listLocation, type Region, type RemoteRegion } from './regions';
 import { createPreferencesHelper } from './SharedPreferencesHelper';
 import { regionChoices } from '../housing/notices';
@@ -15,6 +16,8 @@ jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
 let store: FakePreferences;
 let push: FakePush;
 let toasts: string[];
+/** the banners' kinds, beside their texts */
+let kinds: FlushType[];
 let closed: number;
 
 function mount(regions: ReadonlyArray<RemoteRegion | Region> = listLocation, overrides: Partial<MainSettingsPageServices> = {}) {
@@ -23,7 +26,10 @@ function mount(regions: ReadonlyArray<RemoteRegion | Region> = listLocation, ove
     push,
     regions: () => regions,
     packageName: () => 'com.zeph.lh',
-    toast: (m) => toasts.push(m),
+    toast: (m, type = FlushType.Info) => {
+      toasts.push(m);
+      kinds.push(type);
+    },
     close: () => closed++,
     lockPortraitUp: async () => undefined,
     ...overrides,
@@ -56,6 +62,7 @@ beforeEach(() => {
   store = new FakePreferences();
   push = new FakePush();
   toasts = [];
+  kinds = [];
   closed = 0;
 });
 afterEach(() => jest.useRealTimers());
@@ -86,7 +93,7 @@ describe('MainSettingsPage', () => {
   it('labels a remote region by the text the housing filter shows for it, whatever its title holds', async () => {
     const titles: Array<[unknown, string]> = [
       ['부산광역시', '부산광역시'],
-      [{ ko: '부산' }, '{"ko":"부산"}'],
+      [{ ko: '부산' }, ''], // a map where text belongs shows nothing
       [26, '26'],
       [undefined, ''],
     ];
@@ -128,7 +135,7 @@ describe('MainSettingsPage', () => {
     let release!: () => void;
     const preferences = createPreferencesHelper(store);
     const slow = {
-      getTopicLocation: preferences.getTopicLocation,
+      ...preferences,
       setTopicLocation: (code: string, on: boolean) =>
         new Promise<boolean>((resolve) => {
           release = () => void preferences.setTopicLocation(code, on).then(resolve);
@@ -150,18 +157,50 @@ describe('MainSettingsPage', () => {
     expect(push.calls).toEqual(['-topic_com.zeph.lh_26', '-topic_com.zeph.lh_11']);
   });
 
-  it('on a failing store write keeps the switch and the topic, and tells the user', async () => {
+  it('on a failing store write keeps the switch and the topic, and tells the user in Korean, as a failure', async () => {
     store.failingWrites.add('26');
     mount();
     await loaded();
     await act(async () => { toggle('26'); await flush(); });
     expect(isOn('26')).toBe(true);
     expect(push.calls).toEqual([]);
-    expect(toasts).toEqual(['오류 발생 : write failed: 26']);
+    expect(toasts).toEqual(['오류 발생 : 알림 설정을 저장하지 못했습니다']);
+    expect(kinds).toEqual([FlushType.Error]);
     expect(logLines()).toContain('exception ---- write failed: 26');
     // The guard is cleared after a failure too.
     await act(async () => { toggle('11'); await flush(); });
     expect(toasts[1]).toBe('서울특별시 지역 알림 Off');
+    expect(kinds[1]).toBe(FlushType.Info);
+  });
+
+  it('in a full store says so once, however often a switch is tried, and again after a change was kept', async () => {
+    store.full = true;
+    mount();
+    await loaded();
+    for (const code of ['26', '26', '11', '26']) await act(async () => { toggle(code); await flush(); });
+    expect(toasts).toEqual(['오류 발생 : 기기 저장 공간이 가득 차서 알림 설정을 저장하지 못했습니다']);
+    expect(kinds).toEqual([FlushType.Error]);
+    // Every try is in the developer log with the browser's own words.
+    expect(logLines().filter((l) => l.startsWith("exception ---- Failed to execute 'setItem' on 'Storage'"))).toHaveLength(4);
+    expect([isOn('26'), isOn('11')]).toEqual([true, true]);
+    expect(push.calls).toEqual([]);
+
+    store.full = false;
+    await act(async () => { toggle('26'); await flush(); });
+    expect(toasts[1]).toBe('부산광역시 지역 알림 Off');
+    store.full = true;
+    await act(async () => { toggle('26'); await flush(); });
+    expect(toasts.slice(2)).toEqual(['오류 발생 : 기기 저장 공간이 가득 차서 알림 설정을 저장하지 못했습니다']);
+    expect(isOn('26')).toBe(false);
+  });
+
+  it('words a failure that is not the store\'s in Korean too', async () => {
+    mount(listLocation, { packageName: () => { throw new TypeError("Cannot read properties of undefined (reading 'packageName')"); } });
+    await loaded();
+    await act(async () => { toggle('26'); await flush(); });
+    expect(toasts).toEqual([CHANGE_FAILED_TEXT]);
+    expect(kinds).toEqual([FlushType.Error]);
+    expect(logLines()).toContain("exception ---- Cannot read properties of undefined (reading 'packageName')");
   });
 
   it('keeps the stored switch when the topic change fails afterwards', async () => {

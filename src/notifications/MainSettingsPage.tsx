@@ -13,16 +13,20 @@ import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sp, sw, type ScreenSize } from '../core/screenScale';
 import { textOf } from '../guide/contentDocument';
 import { simpleLoadingBox } from '../housing/lhListBuilder';
+import { isPreferenceWriteError } from '../platform/preferences/writeError';
 import { push } from '../platform/push';
 import type { PushPort } from '../platform/push/types';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
-import { showFlushBar } from './customDialog';
+import { FlushType, showFlushBar } from './customDialog';
+import { tellNotKept } from './keptValues';
 import { regionCode, regionListInEffect, type Region, type RemoteRegion } from './regions';
 import { SettingTitleView } from './SettingTitleView';
 import { SharedPreferencesHelper, type PreferencesHelper } from './SharedPreferencesHelper';
 
 export const LOAD_DELAY_MS = 50;
+/** a failure of the switch change that is not the store's (which says what could not be kept) */
+export const CHANGE_FAILED_TEXT = '오류 발생 : 알림 설정을 바꾸지 못했습니다';
 const SWITCH_ON = '#FF4E1B';
 const SWITCH_ON_TRACK = 'rgba(255,78,27,0.5)';
 // The browser's switch takes the "on" grip colour from a prop of its own.
@@ -35,11 +39,11 @@ export interface SettingEntry {
 }
 
 export interface MainSettingsPageServices {
-  preferences: Pick<PreferencesHelper, 'getTopicLocation' | 'setTopicLocation'>;
+  preferences: Pick<PreferencesHelper, 'getTopicLocation' | 'setTopicLocation' | 'notKept'>;
   push: Pick<PushPort, 'subscribeToTopic' | 'unsubscribeFromTopic'>;
   regions(): ReadonlyArray<RemoteRegion | Region>;
   packageName(): string;
-  toast(message: string): void;
+  toast(message: string, type?: FlushType): void;
   close(): void;
   lockPortraitUp(): Promise<void>;
 }
@@ -50,7 +54,7 @@ export function appSettingsServices(): MainSettingsPageServices {
     push,
     regions: regionListInEffect,
     packageName: () => Config.instance.packageName,
-    toast: (message) => showFlushBar(message),
+    toast: (message, type) => showFlushBar(message, { type }),
     close: () => navigatorKey.currentState?.pop(),
     lockPortraitUp: () => systemUi.lockPortraitUp(),
   };
@@ -139,8 +143,13 @@ export default class MainSettingsPage extends React.Component<MainSettingsPagePr
       }));
       this.services.toast(entry.title + ' 지역 알림 ' + (isOn ? 'On' : 'Off'));
     } catch (e) {
-      logException(e);
-      this.services.toast('오류 발생 : ' + errorText(e));
+      // The browser's or the database's own words go to the developer log only.
+      if (isPreferenceWriteError(e)) {
+        tellNotKept(this.services.preferences, 'regionSwitch', e, this.services.toast);
+      } else {
+        logException(e);
+        this.services.toast(CHANGE_FAILED_TEXT, FlushType.Error);
+      }
     } finally {
       this.isToggling = false;
     }

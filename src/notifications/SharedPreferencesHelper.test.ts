@@ -1,6 +1,7 @@
 import { FakePreferences } from '../platform/preferences/fake';
 import { listLocation, regionCode, regionListInEffect, resetRemoteRegionListForTests, setRemoteRegionList } from './regions';
-import { createPreferencesHelper } from './SharedPreferencesHelper';
+import { PreferenceWriteError } from '../platform/preferences/writeError';
+import { createPreferencesHelper, notKeptText } from './SharedPreferencesHelper';
 
 describe('SharedPreferencesHelper', () => {
   it('answers the absent-key defaults on a fresh installation', async () => {
@@ -56,6 +57,45 @@ describe('SharedPreferencesHelper', () => {
     await expect(prefs.setTopicLocation('11', true)).rejects.toThrow('write failed');
     expect(await prefs.checkTopicLocation('11')).toBe(false);
     expect([...store.values]).toEqual([['26', 'false']]);
+  });
+});
+
+describe('a value the store could not keep', () => {
+  const full = new PreferenceWriteError('26', 'full', "Failed to execute 'setItem' on 'Storage': Setting the value of '26' exceeded the quota.");
+  const failed = new PreferenceWriteError('26', 'failed', 'disk I/O error (code 778 SQLITE_IOERR_WRITE)');
+
+  it.each([
+    ['regionSwitch', full, '오류 발생 : 기기 저장 공간이 가득 차서 알림 설정을 저장하지 못했습니다'],
+    ['regionSwitch', failed, '오류 발생 : 알림 설정을 저장하지 못했습니다'],
+    ['birthDate', full, '오류 발생 : 기기 저장 공간이 가득 차서 출생일을 저장하지 못했습니다'],
+    ['birthDate', new Error('anything'), '오류 발생 : 출생일을 저장하지 못했습니다'],
+  ] as const)('%s, %s: says in Korean what was not kept', (kind, error, text) => {
+    expect(notKeptText(kind, error)).toBe(text);
+  });
+
+  it('is told once per kind while the store stays full, and again once a value of the kind was kept', async () => {
+    const store = new FakePreferences();
+    const prefs = createPreferencesHelper(store);
+    store.full = true;
+    const told: Array<string | null> = [];
+    for (const code of ['26', '26', '11', '00']) {
+      await prefs.setTopicLocation(code, false).catch((e) => told.push(prefs.notKept('regionSwitch', e)));
+    }
+    await prefs.setCalBirth('2001-01-01').catch((e) => told.push(prefs.notKept('birthDate', e)));
+    await prefs.setCalBirth('2001-01-02').catch((e) => told.push(prefs.notKept('birthDate', e)));
+    expect(told).toEqual([notKeptText('regionSwitch', full), null, null, null, notKeptText('birthDate', full), null]);
+
+    // A token kept does not count for the switches; a switch kept does.
+    store.full = false;
+    await prefs.setFbToken('tok');
+    store.full = true;
+    await prefs.setTopicLocation('26', false).catch((e) => told.push(prefs.notKept('regionSwitch', e)));
+    store.full = false;
+    await prefs.setTopicLocation('11', false);
+    store.full = true;
+    await prefs.setTopicLocation('26', false).catch((e) => told.push(prefs.notKept('regionSwitch', e)));
+    await prefs.setCalBirth('2001-01-03').catch((e) => told.push(prefs.notKept('birthDate', e)));
+    expect(told.slice(6)).toEqual([null, notKeptText('regionSwitch', full), null]);
   });
 });
 

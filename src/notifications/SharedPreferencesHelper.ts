@@ -7,6 +7,7 @@
  */
 import { preferences } from '../platform/preferences';
 import type { PreferencesPort } from '../platform/preferences/types';
+import { isPreferenceWriteError } from '../platform/preferences/writeError';
 
 const KEY = Object.freeze({
   fbToken: 'fbToken',
@@ -14,6 +15,24 @@ const KEY = Object.freeze({
   calBirth: 'calBirth',
   permissionDenials: 'notiPermissionDenials',
 });
+
+/** The values a person chose and would miss if the device did not keep them. */
+export type KeptValue = 'regionSwitch' | 'birthDate';
+
+const WHAT: Record<KeptValue, string> = {
+  regionSwitch: '알림 설정을',
+  birthDate: '출생일을',
+};
+
+/**
+ * What a person is told when a value could not be kept: Korean, in the
+ * app's words, never the store's (which are English and go to the
+ * developer log).
+ */
+export function notKeptText(kind: KeptValue, error: unknown): string {
+  const full = isPreferenceWriteError(error) && error.reason === 'full';
+  return '오류 발생 : ' + (full ? '기기 저장 공간이 가득 차서 ' : '') + WHAT[kind] + ' 저장하지 못했습니다';
+}
 
 export interface PreferencesHelper {
   getFbToken(): Promise<string>;
@@ -31,6 +50,12 @@ export interface PreferencesHelper {
   /** how many of the app's permission requests ended without the permission; 0 when never written */
   getPermissionDenials(): Promise<number>;
   setPermissionDenials(count: number): Promise<boolean>;
+  /**
+   * The text to show for a value of this kind that could not be kept, the
+   * first time only: a store that stays full would otherwise raise a banner
+   * for every write. Null until a value of the kind is kept again.
+   */
+  notKept(kind: KeptValue, error: unknown): string | null;
 }
 
 // Counts are kept as decimal texts; anything else reads as none.
@@ -47,8 +72,11 @@ function readBoolean(value: string | null, absent: boolean): boolean {
 }
 
 export function createPreferencesHelper(store: PreferencesPort): PreferencesHelper {
-  const write = async (key: string, value: string) => {
+  // The kinds whose failure the person has been told of since one was last kept.
+  const told = new Set<KeptValue>();
+  const write = async (key: string, value: string, kind?: KeptValue) => {
     await store.setItem(key, value);
+    if (kind) told.delete(kind);
     return true;
   };
   return {
@@ -57,12 +85,17 @@ export function createPreferencesHelper(store: PreferencesPort): PreferencesHelp
     getIsInit: async () => readBoolean(await store.getItem(KEY.isInit), false),
     setIsInit: () => write(KEY.isInit, 'true'),
     getCalBirth: async () => (await store.getItem(KEY.calBirth)) ?? '',
-    setCalBirth: (date) => write(KEY.calBirth, date),
+    setCalBirth: (date) => write(KEY.calBirth, date, 'birthDate'),
     getTopicLocation: async (code) => readBoolean(await store.getItem(code), true),
-    setTopicLocation: (code, isOn) => write(code, isOn ? 'true' : 'false'),
+    setTopicLocation: (code, isOn) => write(code, isOn ? 'true' : 'false', 'regionSwitch'),
     checkTopicLocation: async (code) => (await store.getItem(code)) !== null,
     getPermissionDenials: async () => readCount(await store.getItem(KEY.permissionDenials)),
     setPermissionDenials: (count) => write(KEY.permissionDenials, String(count)),
+    notKept(kind, error) {
+      if (told.has(kind)) return null;
+      told.add(kind);
+      return notKeptText(kind, error);
+    },
   };
 }
 

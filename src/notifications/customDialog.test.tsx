@@ -4,8 +4,12 @@ import { StyleSheet } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
 import { OverlayHost } from '../core/OverlayHost';
 import type { PageStackState } from '../core/PageStack';
-import { FLUSH_TIMING, flushColors, FlushType, flushTypeText, showFlushBar } from './customDialog';
+import { FLUSH_TIMING, flushColors, flushPrefix, FlushType, flushTypeText, showFlushBar } from './customDialog';
 import { FLUSH_LIMITS } from '../ui/FlushBar';
+import { clearLog, logLines } from '../core/log';
+import { FakePreferences } from '../platform/preferences/fake';
+import { tellNotKept } from './keptValues';
+import { createPreferencesHelper } from './SharedPreferencesHelper';
 
 function mountOverlay() {
   const stack = { overlay: undefined } as unknown as PageStackState & { overlay: unknown };
@@ -28,6 +32,16 @@ describe('toast banner colours', () => {
     [FlushType.Error, '#F8E8E9', '#C65158'],
   ])('%s: text %s on %s', (type, text, background) => {
     expect(flushColors(type)).toEqual({ text, background });
+  });
+
+  it.each([
+    [FlushType.Info, '✅ '],
+    [FlushType.None, '✅ '],
+    [FlushType.Help, '✅ '],
+    [FlushType.Chat, '✅ '],
+    [FlushType.Error, '⚠️ '],
+  ])('%s is marked %p', (type, prefix) => {
+    expect(flushPrefix(type)).toBe(prefix);
   });
 
   it('names its kinds as "FlushType." and the value', () => {
@@ -54,12 +68,13 @@ describe('showFlushBar', () => {
     unmount();
   });
 
-  it('draws an error in pale pink on dull red, and an empty message as the mark alone', () => {
+  it('draws an error in pale pink on dull red under a warning sign, never a tick, and an empty message as the mark alone', () => {
     const unmount = mountOverlay();
     act(() => showFlushBar('공유 실패', { type: FlushType.Error }));
     act(() => showFlushBar(''));
-    expect(StyleSheet.flatten(banner('✅ 공유 실패')!.props.style).backgroundColor).toBe('#C65158');
-    expect(StyleSheet.flatten(screen.getByText('✅ 공유 실패').props.style)).toMatchObject({
+    expect(banner('✅ 공유 실패')).toBeNull();
+    expect(StyleSheet.flatten(banner('⚠️ 공유 실패')!.props.style).backgroundColor).toBe('#C65158');
+    expect(StyleSheet.flatten(screen.getByText('⚠️ 공유 실패').props.style)).toMatchObject({
       color: '#F8E8E9',
       fontSize: 14,
     });
@@ -116,6 +131,24 @@ describe('showFlushBar', () => {
     const top = StyleSheet.flatten(screen.getByTestId('flushbar-place').props.style).top;
     expect(top).toBe(20);
     insets.mockRestore();
+    unmount();
+  });
+});
+
+describe('a birth date the device could not keep', () => {
+  it('is told once as a failure banner in Korean, with the browser\'s words in the log', async () => {
+    const unmount = mountOverlay();
+    clearLog();
+    const store = new FakePreferences();
+    store.full = true;
+    const prefs = createPreferencesHelper(store);
+    for (const date of ['2001-01-01', '2001-01-02']) {
+      await act(() => prefs.setCalBirth(date).then(() => undefined, (e) => tellNotKept(prefs, 'birthDate', e)));
+    }
+    const shown = screen.queryAllByTestId('flushbar');
+    expect(shown.map((b) => b.props.accessibilityLabel)).toEqual(['⚠️ 오류 발생 : 기기 저장 공간이 가득 차서 출생일을 저장하지 못했습니다']);
+    expect(StyleSheet.flatten(shown[0].props.style).backgroundColor).toBe('#C65158');
+    expect(logLines().filter((l) => l.startsWith("exception ---- Failed to execute 'setItem' on 'Storage'"))).toHaveLength(2);
     unmount();
   });
 });

@@ -12,7 +12,7 @@ import { useBackCloses } from '../ui/useBackCloses';
 import { PermissionCard } from './PermissionCard';
 import { WideDialog } from './WideDialog';
 
-export { FLUSH_TIMING, flushColors, FlushType, flushTypeText, showFlushBar, type FlushColors } from '../ui/FlushBar';
+export { FLUSH_TIMING, flushColors, flushPrefix, FlushType, flushTypeText, showFlushBar, type FlushColors } from '../ui/FlushBar';
 
 /** The overlay layer of the app's page stack; fails while there is none. */
 export function overlayContext(): OverlayState {

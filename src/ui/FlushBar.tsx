@@ -38,6 +38,14 @@ export function flushColors(type: FlushType): FlushColors {
   }
 }
 
+/**
+ * The mark before the message: a tick for news and confirmations, a warning
+ * sign for a failure, so that a failure never reads as a success.
+ */
+export function flushPrefix(type: FlushType): string {
+  return type === FlushType.Error ? '⚠️ ' : '✅ ';
+}
+
 export const FLUSH_TIMING = Object.freeze({ onScreenMs: 2500, slideMs: 750 });
 
 /**
@@ -59,8 +67,9 @@ function leave(remove: () => void): void {
 export function showFlushBar(message: string, options: { type?: FlushType } = {}): void {
   const overlay = navigatorKey.currentState?.overlay;
   if (!overlay) return;
-  const colors = flushColors(options.type ?? FlushType.Info);
-  onScreen.push(overlay.insert((remove) => <FlushBar text={'✅ ' + message} colors={colors} onGone={() => leave(remove)} />));
+  const type = options.type ?? FlushType.Info;
+  const colors = flushColors(type);
+  onScreen.push(overlay.insert((remove) => <FlushBar text={flushPrefix(type) + message} colors={colors} onGone={() => leave(remove)} />));
   while (onScreen.length > FLUSH_LIMITS.visible) leave(onScreen[0]);
 }
 

@@ -5,5 +5,13 @@ import type { PreferencesPort } from './types';
 
 export const preferences: PreferencesPort = {
   getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  async setItem(key, value) {
+    try {
+      await AsyncStorage.setItem(key, value);
+    } catch (e) {
+      // Told apart only when a write fails, which the start does not need.
+      const { preferenceWriteError } = await import('./writeError');
+      throw preferenceWriteError(key, e);
+    }
+  },
 };

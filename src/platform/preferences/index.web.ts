@@ -19,6 +19,12 @@ export const preferences: PreferencesPort = {
     return flavourStorage().getItem(key);
   },
   async setItem(key, value) {
-    flavourStorage().setItem(key, value);
+    try {
+      flavourStorage().setItem(key, value);
+    } catch (e) {
+      // Told apart only when a write fails, which the start does not need.
+      const { preferenceWriteError } = await import('./writeError');
+      throw preferenceWriteError(key, e);
+    }
   },
 };

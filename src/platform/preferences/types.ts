@@ -5,6 +5,6 @@
 export interface PreferencesPort {
   /** the text stored under the key, or null when nothing is */
   getItem(key: string): Promise<string | null>;
-  /** writes the text; resolves once it is stored, rejects when it could not be */
+  /** writes the text; resolves once it is stored, rejects with a `PreferenceWriteError` when it could not be */
   setItem(key: string, value: string): Promise<void>;
 }
