@@ -2,7 +2,9 @@
  * The age calculator's date picker: three wheels (year, month, day) in a
  * sheet that slides up from the bottom, with one "완료" button. It reports
  * every date the wheels pass through, not only the one they stop on, and
- * closes on "완료", on a tap beside it and on the system back action.
+ * closes on "완료", on a tap beside it and on the system back action. A date
+ * that reaches it from outside while it is open (the page reading its stored
+ * one) moves the wheels to it.
  */
 import { DatePicker, usePickerItemHeight, type RenderItemProps } from '@quidone/react-native-wheel-picker';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -11,15 +13,19 @@ import { logException } from '../core/log';
 import { sh, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
 import { useBackCloses } from '../ui/useBackCloses';
-import { formatYmd, parseYmd } from './manAge';
-import { WheelDateTracker, type DateRange, type WheelName } from './wheelDateTracker';
+import { clampDate, formatYmd, parseYmd, PICKER_RANGE } from './manAge';
+import { WheelDateTracker, type WheelName } from './wheelDateTracker';
 import { wheelList } from './wheelList';
 import { WHEEL_OPENS_AT_VALUE } from './wheelStart';
 
-export const PICKER_RANGE: DateRange = Object.freeze({ min: parseYmd('1930-01-01'), max: parseYmd('2050-12-31') });
+export { PICKER_RANGE };
 
 export interface DatePickerSheetProps {
-  initialDate: Date;
+  /**
+   * The date the page shows. The wheels open on it, and move to it when it
+   * changes to a date other than the one they reported last.
+   */
+  date: Date;
   /** each date the wheels come to, and the date shown when "완료" is pressed */
   onDateReported: (date: Date) => void;
   /** once, however the sheet is closed */
@@ -37,8 +43,11 @@ export const WHEEL_ITEM_HEIGHT = 42;
 // before. A date-time without an offset is read as local time.
 const pickerText = (date: Date) => formatYmd(date) + 'T00:00:00';
 
-export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }: DatePickerSheetProps) {
-  const [tracker] = useState(() => new WheelDateTracker(initialDate, PICKER_RANGE, !WHEEL_OPENS_AT_VALUE));
+const newTracker = (date: Date) => new WheelDateTracker(date, PICKER_RANGE, !WHEEL_OPENS_AT_VALUE);
+
+export function DatePickerSheet({ date, onDateReported, onClose, testID }: DatePickerSheetProps) {
+  const [tracker, setTracker] = useState(() => newTracker(date));
+  const [generation, setGeneration] = useState(0);
   const [shown, setShown] = useState(() => (WHEEL_OPENS_AT_VALUE ? tracker.current : PICKER_RANGE.min));
   // Until the wheels stand on the initial date they take no input: a turn
   // begun during their own would be taken for theirs and undone.
@@ -49,9 +58,27 @@ export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }
   report.current = onDateReported;
 
   useEffect(() => {
-    if (!WHEEL_OPENS_AT_VALUE) setShown(tracker.current);
     Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [slide, tracker]);
+  }, [slide]);
+
+  // Each tracker is a fresh set of wheels: in the browser they mount at the
+  // first item and turn to the tracker's date by themselves.
+  useEffect(() => {
+    if (!WHEEL_OPENS_AT_VALUE) setShown(tracker.current);
+  }, [tracker]);
+
+  // The page's date changes with every report; a date that is not the one
+  // the wheels stand on came from elsewhere, and the wheels start over on it
+  // rather than turn there through dates that would be reported as chosen.
+  const outside = formatYmd(clampDate(date, PICKER_RANGE.min, PICKER_RANGE.max)) !== formatYmd(tracker.current);
+  useEffect(() => {
+    if (!outside) return;
+    const next = newTracker(date);
+    setTracker(next);
+    setGeneration((n) => n + 1);
+    setFollowing(next.isFollowing);
+    setShown(WHEEL_OPENS_AT_VALUE ? next.current : PICKER_RANGE.min);
+  }, [outside, date]);
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -130,6 +157,7 @@ export function DatePickerSheet({ initialDate, onDateReported, onClose, testID }
             testID="date-picker-wheels"
           >
             <DatePicker
+              key={generation}
               date={pickerText(shown)}
               minDate={pickerText(PICKER_RANGE.min)}
               maxDate={pickerText(PICKER_RANGE.max)}

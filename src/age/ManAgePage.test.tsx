@@ -1,3 +1,4 @@
+import { DatePicker } from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { clearLog, logLines } from '../core/log';
@@ -8,10 +9,10 @@ import { EXPLANATIONS, ManAgePage, STORED_BIRTH_DELAY_MS } from './ManAgePage';
 // The day before the default birth date's birthday: 만 33세, 연나이 34세.
 const NOW = new Date(2024, 8, 21, 10, 30);
 
-function mount(stored?: string, helper?: PreferencesHelper) {
+function mount(stored?: string, helper?: PreferencesHelper, showFailure?: (text: string) => void) {
   const store = new FakePreferences();
   if (stored !== undefined) store.values.set('calBirth', stored);
-  render(<ManAgePage preferences={helper ?? createPreferencesHelper(store)} />);
+  render(<ManAgePage preferences={helper ?? createPreferencesHelper(store)} showFailure={showFailure} />);
   return store;
 }
 
@@ -26,6 +27,14 @@ async function passDelay(ms = STORED_BIRTH_DELAY_MS) {
 function turn(wheel: string, value: number) {
   const [picker] = screen.UNSAFE_getAllByProps({ testID: wheel });
   act(() => picker.props.onValueChanging({ item: { value }, index: 0 }));
+}
+
+/** The date the picker's wheels are set to stand on, "yyyy-MM-dd". */
+const wheelsDate = () => String(screen.UNSAFE_getByType(DatePicker).props.date).slice(0, 10);
+
+async function closeWithDone() {
+  fireEvent.press(screen.getByTestId('date-picker-done'));
+  await act(async () => undefined);
 }
 
 const birthText = () => screen.getByTestId('birth-date-row-text').props.children;
@@ -119,6 +128,7 @@ describe('ManAgePage', () => {
   it('survives a failing store write, logging it', async () => {
     const store = mount();
     store.failingWrites.add('calBirth');
+    await passDelay();
     fireEvent.press(screen.getByTestId('birth-date-row'));
     fireEvent.press(screen.getByTestId('date-picker-done'));
     await act(async () => undefined);
@@ -142,6 +152,30 @@ describe('ManAgePage', () => {
     expect(store.writes).toEqual([['calBirth', '1991-02-28']]);
   });
 
+  it.each(['1800-01-01', '1929-12-31', '2051-01-01', '9999-12-31'])(
+    'reads the stored %j, a day the picker does not have, as unreadable: the defaults stay and are what a close keeps',
+    async (stored) => {
+      const store = mount(stored);
+      await passDelay();
+      expect(birthText()).toBe('1990년 9월 22일');
+      expect(resultLines()).toEqual(['당신의 나이는 만 33세,', '연나이 34세입니다']);
+      expect(logLines().some((l) => l.startsWith('exception ---- ') && l.includes(JSON.stringify(stored)))).toBe(true);
+      fireEvent.press(screen.getByTestId('birth-date-row'));
+      expect(wheelsDate()).toBe('1990-09-22');
+      await closeWithDone();
+      expect(store.writes).toEqual([['calBirth', '1990-09-22']]);
+    },
+  );
+
+  it.each([
+    ['1930-01-01', '1930년 1월 1일'],
+    ['2050-12-31', '2050년 12월 31일'],
+  ])('applies the stored %j at the edge of the picker', async (stored, shown) => {
+    mount(stored);
+    await passDelay();
+    expect(birthText()).toBe(shown);
+  });
+
   it('turns the reference date without touching the birth date', () => {
     mount();
     fireEvent.press(screen.getByTestId('base-date-row'));
@@ -161,5 +195,104 @@ describe('ManAgePage', () => {
     mount();
     screen.unmount();
     expect(logLines()).toContain('ManAgePage dispose');
+  });
+});
+
+describe('ManAgePage: the birth-date picker opened before the stored date is read', () => {
+  const STORED = '1985-03-07';
+  const OPENED_AT = [0, 100, 200];
+
+  /** Mounts with a stored birth date and opens the birth-date picker `ms` after the page appeared. */
+  async function openAt(ms: number, stored: string | null = STORED) {
+    const store = mount(stored ?? undefined);
+    if (ms > 0) await passDelay(ms);
+    fireEvent.press(screen.getByTestId('birth-date-row'));
+    return store;
+  }
+
+  it.each(OPENED_AT)('opened at %i ms, it opens on the date the row shows and moves to the stored one once read', async (ms) => {
+    await openAt(ms);
+    expect(wheelsDate()).toBe('1990-09-22');
+    expect(birthText()).toBe('1990년 9월 22일');
+    await passDelay(STORED_BIRTH_DELAY_MS - ms);
+    expect(birthText()).toBe('1985년 3월 7일');
+    expect(wheelsDate()).toBe(STORED);
+  });
+
+  it.each(OPENED_AT)('opened at %i ms, "완료" without a turn keeps the stored date', async (ms) => {
+    const store = await openAt(ms);
+    await passDelay(STORED_BIRTH_DELAY_MS - ms);
+    await closeWithDone();
+    expect(birthText()).toBe('1985년 3월 7일');
+    expect(store.writes).toEqual([['calBirth', STORED]]);
+  });
+
+  it.each(OPENED_AT)('opened at %i ms, a turn after the read starts from the stored date', async (ms) => {
+    const store = await openAt(ms);
+    await passDelay(STORED_BIRTH_DELAY_MS - ms);
+    turn('wheel-year', 1986);
+    expect(birthText()).toBe('1986년 3월 7일');
+    await closeWithDone();
+    expect(store.writes).toEqual([['calBirth', '1986-03-07']]);
+  });
+
+  it.each([
+    { stored: STORED, kept: STORED, shown: '1985년 3월 7일' },
+    // a first run still keeps the default it was closed on
+    { stored: null, kept: '1990-09-22', shown: '1990년 9월 22일' },
+  ])('closed before the read, it writes nothing over a stored date ($stored)', async ({ stored, kept, shown }) => {
+    const store = await openAt(100, stored);
+    await closeWithDone();
+    expect(store.writes.filter(([, v]) => v !== kept)).toEqual([]);
+    await passDelay(STORED_BIRTH_DELAY_MS - 100);
+    expect(birthText()).toBe(shown);
+    expect(store.values.get('calBirth')).toBe(kept);
+  });
+
+  it('a date turned to before the read is newer than the stored one and stays', async () => {
+    const store = await openAt(100);
+    turn('wheel-year', 1995);
+    await passDelay(STORED_BIRTH_DELAY_MS - 100);
+    expect(birthText()).toBe('1995년 9월 22일');
+    expect(wheelsDate()).toBe('1990-09-22');
+    await closeWithDone();
+    expect(store.writes).toEqual([['calBirth', '1995-09-22']]);
+  });
+});
+
+describe('ManAgePage: a birth date the store cannot keep', () => {
+  const NOT_KEPT = '생년월일을 저장하지 못했습니다';
+
+  it('says so once in Korean over repeated failing writes, and keeps the result on screen', async () => {
+    const banners: string[] = [];
+    const store = mount(undefined, undefined, (text) => banners.push(text));
+    store.failingWrites.add('calBirth');
+    await passDelay();
+    for (const year of [1991, 1992, 1993]) {
+      fireEvent.press(screen.getByTestId('birth-date-row'));
+      turn('wheel-year', year);
+      await closeWithDone();
+    }
+    expect(banners).toEqual([NOT_KEPT]);
+    expect(birthText()).toBe('1993년 9월 22일');
+    expect(resultLines()).toEqual(['당신의 나이는 만 30세,', '연나이 31세입니다']);
+    expect(logLines().filter((l) => l === 'exception ---- write failed: calBirth')).toHaveLength(3);
+  });
+
+  it('says so again for a failure after a write that went through', async () => {
+    const banners: string[] = [];
+    const store = mount(undefined, undefined, (text) => banners.push(text));
+    await passDelay();
+    const pickAndClose = async () => {
+      fireEvent.press(screen.getByTestId('birth-date-row'));
+      await closeWithDone();
+    };
+    store.failingWrites.add('calBirth');
+    await pickAndClose();
+    store.failingWrites.delete('calBirth');
+    await pickAndClose();
+    store.failingWrites.add('calBirth');
+    await pickAndClose();
+    expect(banners).toEqual([NOT_KEPT, NOT_KEPT]);
   });
 });

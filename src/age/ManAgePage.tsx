@@ -14,14 +14,17 @@ import { SharedPreferencesHelper, type PreferencesHelper } from '../notification
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
+import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { FitText } from '../ui/FitText';
 import { Glyph } from '../ui/Glyph';
 import { DatePickerSheet } from './DatePickerSheet';
-import { computeAges, formatYmd, isBeforeBirth, koreanDate, parseYmd } from './manAge';
+import { computeAges, formatYmd, isBeforeBirth, koreanDate, parseStoredBirth, parseYmd } from './manAge';
 
 export interface ManAgePageProps {
   /** the store of the remembered birth date */
   preferences?: PreferencesHelper;
+  /** tells the person, in a failure banner, what could not be done */
+  showFailure?: (text: string) => void;
 }
 
 type PickerKind = 'birth' | 'base';
@@ -36,6 +39,9 @@ interface ManAgeState {
 
 export const DEFAULT_BIRTH_DATE = '1990-09-22';
 export const STORED_BIRTH_DELAY_MS = 300;
+export const BIRTH_NOT_KEPT = '생년월일을 저장하지 못했습니다';
+
+const showFailureBanner = (text: string) => showFlushBar(text, { type: FlushType.Error });
 
 export const EXPLANATIONS: readonly string[] = Object.freeze([
   '· 만 18세 이상이면 운전면허 취득, 투표, 아르바이트 및 취업, 청소년 관람불가 영화 관람이 가능합니다. (단, 재학 중인 고등학생 제외)',
@@ -56,6 +62,16 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
   // The newest dates, ahead of the rendered state: a picker may report a
   // date and close in the same event, and the close stores what it reported.
   private latest: { birthDate: Date; baseDate: Date };
+  // Until the stored birth date has been read, the birth date shown is only
+  // the default: closing the picker then must not write it over the stored
+  // one, so the write waits for the read.
+  private storedBirthRead = false;
+  private writeAfterRead = false;
+  // A birth date the person turned the wheels to: it is newer than the
+  // stored one, which no longer replaces it.
+  private birthChosen = false;
+  // One banner for a run of failed writes, however often the picker closes.
+  private toldNotKept = false;
 
   constructor(props: ManAgePageProps) {
     super(props);
@@ -83,11 +99,29 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
     try {
       const text = await this.preferences.getCalBirth();
       if (this.disposed) return;
-      if (text !== '') this._setDates({ birthDate: parseYmd(text) });
+      if (text !== '' && !this.birthChosen) this._setDates({ birthDate: parseStoredBirth(text) });
       else this.setState({});
     } catch (e) {
       logException(e);
+    } finally {
+      this.storedBirthRead = true;
+      if (this.writeAfterRead && !this.disposed) this._storeBirthDate();
     }
+  }
+
+  private _storeBirthDate() {
+    this.writeAfterRead = false;
+    this.preferences.setCalBirth(formatYmd(this.latest.birthDate)).then(
+      () => {
+        this.toldNotKept = false;
+      },
+      (e) => {
+        logException(e);
+        if (this.disposed || this.toldNotKept) return;
+        this.toldNotKept = true;
+        (this.props.showFailure ?? showFailureBanner)(BIRTH_NOT_KEPT);
+      },
+    );
   }
 
   private _setDates(dates: { birthDate?: Date; baseDate?: Date }) {
@@ -101,13 +135,17 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
   _showStandardDatePicker = () => this.setState({ picker: 'base' });
 
   private _onPickerReport = (date: Date) => {
-    this._setDates(this.state.picker === 'base' ? { baseDate: date } : { birthDate: date });
+    if (this.state.picker === 'base') return this._setDates({ baseDate: date });
+    // "완료" reports the date the wheels stand on, chosen or not.
+    if (formatYmd(date) !== formatYmd(this.latest.birthDate)) this.birthChosen = true;
+    this._setDates({ birthDate: date });
   };
 
   private _onPickerClose = () => {
     print('----- onClose -----');
     if (this.state.picker === 'birth') {
-      this.preferences.setCalBirth(formatYmd(this.latest.birthDate)).catch((e) => logException(e));
+      if (this.storedBirthRead || this.birthChosen) this._storeBirthDate();
+      else this.writeAfterRead = true;
     }
     this.setState({ picker: null });
   };
@@ -154,7 +192,7 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
         {picker && (
           <DatePickerSheet
             key={picker}
-            initialDate={picker === 'birth' ? birthDate : baseDate}
+            date={picker === 'birth' ? birthDate : baseDate}
             onDateReported={this._onPickerReport}
             onClose={this._onPickerClose}
             testID={picker === 'birth' ? 'birth-date-picker' : 'base-date-picker'}

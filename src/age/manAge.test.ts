@@ -5,6 +5,7 @@ import {
   isBeforeBirth,
   koreanDate,
   localDate,
+  parseStoredBirth,
   parseYmd,
 } from './manAge';
 
@@ -72,6 +73,20 @@ describe('the stored form "yyyy-MM-dd"', () => {
       expect(() => parseYmd(text)).toThrow('Invalid date format');
     },
   );
+});
+
+describe('a stored birth date', () => {
+  it.each(['1930-01-01', '1990-09-22', '2050-12-31'])('%j, a day of the picker, is read as it is', (text) => {
+    expect(formatYmd(parseStoredBirth(text))).toBe(text);
+  });
+
+  it.each(['0000-01-01', '1800-01-01', '1929-12-31', '2051-01-01', '9999-12-31'])('%j, a day the picker does not have, is unreadable', (text) => {
+    expect(() => parseStoredBirth(text)).toThrow(JSON.stringify(text));
+  });
+
+  it('is unreadable when it is not a date at all', () => {
+    expect(() => parseStoredBirth('1990-02-30')).toThrow('Invalid date format');
+  });
 });
 
 describe('koreanDate', () => {

@@ -67,6 +67,27 @@ export function parseYmd(text: string): Date {
   throw new Error('Invalid date format: ' + JSON.stringify(text));
 }
 
+/** The days the date picker offers, first and last. */
+export interface DateRange {
+  min: Date;
+  max: Date;
+}
+
+export const PICKER_RANGE: DateRange = Object.freeze({ min: parseYmd('1930-01-01'), max: parseYmd('2050-12-31') });
+
+/**
+ * Reads a stored birth date. A day the picker cannot show is as unreadable
+ * as text that is not a date: the page would compute an age from it that
+ * the wheels could never stand on, and then store the nearest day they can.
+ */
+export function parseStoredBirth(text: string, range: DateRange = PICKER_RANGE): Date {
+  const date = parseYmd(text);
+  if (date.getTime() < range.min.getTime() || date.getTime() > range.max.getTime()) {
+    throw new Error('Birth date outside ' + formatYmd(range.min) + '..' + formatYmd(range.max) + ': ' + JSON.stringify(text));
+  }
+  return date;
+}
+
 /** "1990년 9월 22일": the page's way of writing a date, numbers unpadded. */
 export function koreanDate(date: Date): string {
   return date.getFullYear() + '년 ' + (date.getMonth() + 1) + '월 ' + date.getDate() + '일';

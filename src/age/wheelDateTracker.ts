@@ -9,14 +9,10 @@
  * once every wheel has (the picker reports mixtures of start and initial
  * items while its wheels arrive one after another).
  */
-import { dateFromWheels, formatYmd, unitsOf, clampDate, type WheelUnits } from './manAge';
+import { dateFromWheels, formatYmd, unitsOf, clampDate, type DateRange, type WheelUnits } from './manAge';
 
+export type { DateRange };
 export type WheelName = keyof WheelUnits;
-
-export interface DateRange {
-  min: Date;
-  max: Date;
-}
 
 export class WheelDateTracker {
   private units: WheelUnits;
