@@ -8,6 +8,9 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/plugins'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // A file's first test also pays for loading React Native's world; on a
+  // busy machine that alone has passed jest's 5 s. No test here measures time.
+  testTimeout: 15000,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|firebase|@firebase|@quidone|@rozhkov|@shopify/flash-list))',
     '/node_modules/react-native-reanimated/plugin/',
