@@ -2,14 +2,16 @@ import { DatePicker } from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { clearLog, logLines } from '../core/log';
+import { type FailureBanner } from '../notifications/keptValues';
 import { createPreferencesHelper, type PreferencesHelper } from '../notifications/SharedPreferencesHelper';
+import { FlushType } from '../ui/FlushBar';
 import { FakePreferences } from '../platform/preferences/fake';
 import { EXPLANATIONS, ManAgePage, STORED_BIRTH_DELAY_MS } from './ManAgePage';
 
 // The day before the default birth date's birthday: 만 33세, 연나이 34세.
 const NOW = new Date(2024, 8, 21, 10, 30);
 
-function mount(stored?: string, helper?: PreferencesHelper, showFailure?: (text: string) => void) {
+function mount(stored?: string, helper?: PreferencesHelper, showFailure?: FailureBanner) {
   const store = new FakePreferences();
   if (stored !== undefined) store.values.set('calBirth', stored);
   render(<ManAgePage preferences={helper ?? createPreferencesHelper(store)} showFailure={showFailure} />);
@@ -261,22 +263,25 @@ describe('ManAgePage: the birth-date picker opened before the stored date is rea
 });
 
 describe('ManAgePage: a birth date the store cannot keep', () => {
-  const NOT_KEPT = '생년월일을 저장하지 못했습니다';
+  const NOT_KEPT = '오류 발생 : 출생일을 저장하지 못했습니다';
 
-  it('says so once in Korean over repeated failing writes, and keeps the result on screen', async () => {
-    const banners: string[] = [];
-    const store = mount(undefined, undefined, (text) => banners.push(text));
-    store.failingWrites.add('calBirth');
+  it.each([
+    { failure: 'a full store', fail: (store: FakePreferences) => (store.full = true), text: '오류 발생 : 기기 저장 공간이 가득 차서 출생일을 저장하지 못했습니다' },
+    { failure: 'a failing write', fail: (store: FakePreferences) => store.failingWrites.add('calBirth'), text: NOT_KEPT },
+  ])('says so once in Korean, as a failure, over repeated writes to $failure, and keeps the result on screen', async ({ fail, text }) => {
+    const banners: Array<[string, FlushType]> = [];
+    const store = mount(undefined, undefined, (shown, type) => banners.push([shown, type]));
+    fail(store);
     await passDelay();
     for (const year of [1991, 1992, 1993]) {
       fireEvent.press(screen.getByTestId('birth-date-row'));
       turn('wheel-year', year);
       await closeWithDone();
     }
-    expect(banners).toEqual([NOT_KEPT]);
+    expect(banners).toEqual([[text, FlushType.Error]]);
     expect(birthText()).toBe('1993년 9월 22일');
     expect(resultLines()).toEqual(['당신의 나이는 만 30세,', '연나이 31세입니다']);
-    expect(logLines().filter((l) => l === 'exception ---- write failed: calBirth')).toHaveLength(3);
+    expect(logLines().filter((l) => l.startsWith('exception ---- '))).toHaveLength(3);
   });
 
   it('says so again for a failure after a write that went through', async () => {

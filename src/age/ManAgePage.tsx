@@ -10,11 +10,11 @@ import { AppStyle } from '../core/AppStyle';
 import { log, logException, print } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/screenScale';
+import { tellNotKept, type FailureBanner } from '../notifications/keptValues';
 import { SharedPreferencesHelper, type PreferencesHelper } from '../notifications/SharedPreferencesHelper';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
-import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { FitText } from '../ui/FitText';
 import { Glyph } from '../ui/Glyph';
 import { DatePickerSheet } from './DatePickerSheet';
@@ -23,8 +23,8 @@ import { computeAges, formatYmd, isBeforeBirth, koreanDate, parseStoredBirth, pa
 export interface ManAgePageProps {
   /** the store of the remembered birth date */
   preferences?: PreferencesHelper;
-  /** tells the person, in a failure banner, what could not be done */
-  showFailure?: (text: string) => void;
+  /** shows the banner that says the birth date could not be kept */
+  showFailure?: FailureBanner;
 }
 
 type PickerKind = 'birth' | 'base';
@@ -39,9 +39,6 @@ interface ManAgeState {
 
 export const DEFAULT_BIRTH_DATE = '1990-09-22';
 export const STORED_BIRTH_DELAY_MS = 300;
-export const BIRTH_NOT_KEPT = '생년월일을 저장하지 못했습니다';
-
-const showFailureBanner = (text: string) => showFlushBar(text, { type: FlushType.Error });
 
 export const EXPLANATIONS: readonly string[] = Object.freeze([
   '· 만 18세 이상이면 운전면허 취득, 투표, 아르바이트 및 취업, 청소년 관람불가 영화 관람이 가능합니다. (단, 재학 중인 고등학생 제외)',
@@ -70,8 +67,6 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
   // A birth date the person turned the wheels to: it is newer than the
   // stored one, which no longer replaces it.
   private birthChosen = false;
-  // One banner for a run of failed writes, however often the picker closes.
-  private toldNotKept = false;
 
   constructor(props: ManAgePageProps) {
     super(props);
@@ -111,17 +106,9 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
 
   private _storeBirthDate() {
     this.writeAfterRead = false;
-    this.preferences.setCalBirth(formatYmd(this.latest.birthDate)).then(
-      () => {
-        this.toldNotKept = false;
-      },
-      (e) => {
-        logException(e);
-        if (this.disposed || this.toldNotKept) return;
-        this.toldNotKept = true;
-        (this.props.showFailure ?? showFailureBanner)(BIRTH_NOT_KEPT);
-      },
-    );
+    // The result stays on screen either way; the store says once that it
+    // could not keep the date, however often the picker closes.
+    this.preferences.setCalBirth(formatYmd(this.latest.birthDate)).catch((e) => tellNotKept(this.preferences, 'birthDate', e, this.props.showFailure));
   }
 
   private _setDates(dates: { birthDate?: Date; baseDate?: Date }) {
