@@ -2,19 +2,20 @@ import { appendFileSync } from 'fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
-import { Config } from '../core/Config';
+import { Linking } from 'react-native';
+import { Config, type RemoteSwitch } from '../core/Config';
 import { clearLog } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { DetailStreamView } from '../guide/DetailStreamView';
 import { GameBasicRulePage } from '../guide/GameBasicRulePage';
 import MainDetailPushPage from '../guide/MainDetailPushPage';
-import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { contentDocument, PAGE_KEYS, wrongValue } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzzKit } from './harness';
+import { expectFailuresLoggedInPairs, expectNoBrokenText, expectOpenable, fuzzKit, shownTexts, textsIn } from './harness';
+import { RawStore } from './rawStore';
 import { screenCaseHooks } from './screenCases';
 
-let mockStore: EmbeddedStore;
+let mockStore: RawStore;
 jest.mock('../platform/documentStore', () => ({
   get documentStore() {
     return mockStore;
@@ -25,6 +26,19 @@ jest.mock('../platform/advertising', () => ({ advertising: {} }));
 jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn(), routePushDetail: jest.fn() }));
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
+// The list lays out rows only once it knows its size, and a test renderer
+// measures nothing: without a window the list draws every row, thousands of
+// them for a long list, where a phone draws a screenful.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: () => box(360, 4000),
+    measureFirstChildLayout: () => box(360, 4000),
+    measureItemLayout: () => box(360, 50),
+  };
+});
 
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
 const RUNS = fuzzRuns(150);
@@ -35,16 +49,41 @@ const cases = screenCaseHooks(() => {
   Config.instance.fbCollection = 'appconfig';
 });
 
+// What the app hands to another application; the port checks the address before it comes here.
+const handedOn: unknown[] = [];
+beforeAll(() => {
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (address: unknown) => {
+    handedOn.push(address);
+    return true;
+  });
+});
+
+const SWITCHES: readonly RemoteSwitch[] = ['isInitAds', 'isPhotoAds', 'isNativeAds', 'isShareDirectLH'];
+
 function startCase() {
   clearLog();
   cases.takeConsoleErrors();
+  handedOn.length = 0;
   Object.assign(Config.instance, { isInitAds: true, isPhotoAds: true, isNativeAds: true });
 }
 
-function endCase() {
+/** `shown` is what the screen held before it was taken down; `input` everything the case generated. */
+function endCase(shown: string[], input: unknown) {
   const errors = cases.takeConsoleErrors();
   if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
   expectFailuresLoggedInPairs();
+  expectNoBrokenText(shown, textsIn(input));
+  handedOn.forEach(expectOpenable);
+  // A switch the document wrote as text must not reach the app as that text: "false" is a truthy value.
+  for (const name of SWITCHES) if (typeof Config.instance[name] !== 'boolean') throw new Error(`${name} became ${JSON.stringify(Config.instance[name])}`);
+}
+
+/** Taps the first few article links of every kind and lets what they started finish. */
+async function tapLinks() {
+  for (const button of screen.queryAllByTestId(/^card-link/).slice(0, 8)) fireEvent.press(button);
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 }
 
 /** A collection as the store may hold it: usually the document first, sometimes with others after it or none. */
@@ -67,7 +106,7 @@ describe('screens built from generated content documents', () => {
         guideCase,
         async ({ documents, pageKey, isMainPage, adInterval, update }) => {
           startCase();
-          mockStore = new EmbeddedStore({ seed: () => documents.map((fields, i) => ({ id: 'd' + i, fields: fields as FieldMap })) });
+          mockStore = new RawStore({ appconfig: documents.map((fields, i) => ({ id: 'd' + i, fields: fields as FieldMap })) });
           render(
             <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
               <GameBasicRulePage title="가이드" pageKey={pageKey} adInterval={adInterval} isMainPage={isMainPage} />
@@ -82,10 +121,12 @@ describe('screens built from generated content documents', () => {
               jest.runOnlyPendingTimers();
             });
           }
+          await tapLinks();
           for (const entry of screen.queryAllByTestId(/^today-entry-/)) fireEvent.press(entry);
+          const shown = shownTexts(screen.toJSON());
           // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
           cleanup();
-          endCase();
+          endCase(shown, [documents, update, pageKey]);
         },
         PAGE_RUNS,
       );
@@ -100,17 +141,21 @@ describe('screens built from generated content documents', () => {
       await fuzz(
         "today's welfare",
         todayCase,
-        ({ document, listKey }) => {
+        async ({ document, listKey }) => {
           startCase();
           const tapped: FieldMap[] = [];
           const view = render(<DetailStreamView document={document as FieldMap} listKey={listKey} onEntryTap={(e) => tapped.push(e)} />);
           for (const entry of screen.queryAllByTestId(/^today-entry-/)) fireEvent.press(entry);
+          const shown = shownTexts(view.toJSON());
           view.unmount();
           for (const entry of tapped) {
             Config.instance.isNativeAds = entry.title === undefined;
-            render(<MainDetailPushPage entry={entry} />).unmount();
+            const page = render(<MainDetailPushPage entry={entry} />);
+            await tapLinks();
+            shown.push(...shownTexts(page.toJSON()));
+            page.unmount();
           }
-          endCase();
+          endCase(shown, document);
         },
         RUNS,
       );
@@ -124,10 +169,13 @@ describe('screens built from generated content documents', () => {
       await fuzz(
         "today's welfare detail page",
         wrongValue,
-        (entry) => {
+        async (entry) => {
           startCase();
-          render(<MainDetailPushPage entry={entry as FieldMap} />).unmount();
-          endCase();
+          const page = render(<MainDetailPushPage entry={entry as FieldMap} />);
+          await tapLinks();
+          const shown = shownTexts(page.toJSON());
+          page.unmount();
+          endCase(shown, entry);
         },
         RUNS,
       );

@@ -139,3 +139,106 @@ export function silenceConsoleLog(): () => void {
     console.log = original;
   };
 }
+
+/**
+ * What a screen shows when it wrote out a value it failed to read: a missing
+ * one, a number that is none, an object or date without a text of its own,
+ * or a store value's debugging text.
+ */
+const BROKEN_TEXT = /undefined|NaN|\[object |Invalid Date|Timestamp\(seconds=|Bytes\(base64/;
+
+/** Every text inside a value (keys included), to a bounded count: what a generated input may legitimately put on screen. */
+export function textsIn(value: unknown, limit = 50_000): string[] {
+  const out = new Set<string>();
+  const seen = new Set<object>();
+  const visit = (v: unknown) => {
+    if (out.size >= limit) return;
+    if (typeof v === 'string') out.add(v);
+    else if (typeof v === 'object' && v !== null && !seen.has(v)) {
+      seen.add(v);
+      for (const [key, inner] of Object.entries(v)) {
+        out.add(key);
+        visit(inner);
+      }
+    }
+  };
+  visit(value);
+  return [...out];
+}
+
+interface RenderedNode {
+  props?: Record<string, unknown>;
+  children?: Array<RenderedNode | string> | null;
+}
+
+/** The texts of a rendered tree: its text children and what it reads out (labels, values, hints). */
+export function shownTexts(tree: unknown): string[] {
+  const out: string[] = [];
+  const visit = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (Array.isArray(node)) node.forEach(visit);
+    else if (typeof node === 'object' && node !== null) {
+      const { props, children } = node as RenderedNode;
+      for (const key of ['accessibilityLabel', 'accessibilityHint', 'aria-label', 'placeholder', 'title']) {
+        const said = props?.[key];
+        if (typeof said === 'string') out.push(said);
+      }
+      children?.forEach(visit);
+    }
+  };
+  visit(tree);
+  return out;
+}
+
+const INVISIBLE = /[\u00AD\u061C\u200B-\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
+
+/**
+ * Fails when a shown text holds one of the broken texts above, unless the
+ * input itself wrote it: the input's texts (as given, trimmed, and without
+ * invisible characters) are cut out first.
+ */
+export function expectNoBrokenText(shown: string[], sent: string[]): void {
+  const excused = new Set<string>();
+  for (const text of sent) {
+    if (!BROKEN_TEXT.test(text) && !BROKEN_TEXT.test(text.replace(INVISIBLE, ''))) continue;
+    for (const form of [text, text.trim(), text.replace(INVISIBLE, ''), text.replace(INVISIBLE, '').trim()]) if (form !== '') excused.add(form);
+  }
+  const longestFirst = [...excused].sort((a, b) => b.length - a.length);
+  for (const text of shown) {
+    if (!BROKEN_TEXT.test(text) && !BROKEN_TEXT.test(text.replace(INVISIBLE, ''))) continue;
+    let rest = text;
+    for (const form of longestFirst) rest = rest.split(form).join('\u0000');
+    rest = rest.replace(INVISIBLE, '');
+    for (const form of longestFirst) rest = rest.split(form).join('\u0000');
+    const found = BROKEN_TEXT.exec(rest);
+    if (found) throw new Error(`the screen shows "${found[0]}" the input never wrote: ${JSON.stringify(text.slice(0, 200))}`);
+  }
+}
+
+/** Schemes another application may be handed; anything else must never leave the app. */
+const OPENABLE = ['http:', 'https:', 'tel:', 'mailto:', 'sms:', 'market:'];
+
+/** Fails when an address handed to another application has a script, local or unknown scheme, or hides its host behind a user name. */
+export function expectOpenable(address: unknown): void {
+  if (typeof address !== 'string') throw new Error('handed on a non-text address: ' + String(address));
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error('handed on what is not an address: ' + JSON.stringify(address));
+  }
+  if (!OPENABLE.includes(url.protocol)) throw new Error(`handed on a ${url.protocol} address: ${JSON.stringify(address)}`);
+  if (url.username !== '' || url.password !== '') throw new Error('handed on an address with a hidden destination: ' + JSON.stringify(address));
+}
+
+/** Fails when the web page is asked to load an address that is not http(s). */
+export function expectWebAddress(address: unknown): void {
+  if (typeof address !== 'string') throw new Error('the web page was given a non-text address: ' + String(address));
+  let protocol: string;
+  try {
+    protocol = new URL(address.trim()).protocol;
+  } catch {
+    return; // not an address at all: the page shows its refusal for it
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`the web page was given a ${protocol} address: ${JSON.stringify(address)}`);
+}

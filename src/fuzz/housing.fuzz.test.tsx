@@ -8,11 +8,11 @@ import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { LhMainPage } from '../housing/LhMainPage';
 import type { NoticeTarget } from '../housing/notices';
 import { resetRemoteRegionListForTests } from '../notifications/regions';
-import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { contentDocument, incomingLink } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzzKit } from './harness';
+import { expectFailuresLoggedInPairs, expectNoBrokenText, expectWebAddress, fuzzKit, shownTexts, textsIn } from './harness';
+import { RawStore } from './rawStore';
 import { screenCaseHooks } from './screenCases';
 
 const mockToasts: string[] = [];
@@ -78,9 +78,10 @@ describe('the housing page built from generated content documents', () => {
         async ({ documents, launchLink, arriving, regionPick, typePick, update }) => {
           clearLog();
           cases.takeConsoleErrors();
+          mockToasts.length = 0;
           resetRemoteRegionListForTests();
           Config.instance.isShareDirectLH = false;
-          const store = new EmbeddedStore({ seed: (c) => (c === COLLECTION ? documents.map((fields, i) => ({ id: 'd' + i, fields: fields as FieldMap })) : []) });
+          const store = new RawStore({ [COLLECTION]: documents.map((fields, i) => ({ id: 'd' + i, fields: fields as FieldMap })) });
           const links = new FakeIncomingLinks();
           links.initial = launchLink;
           const opened: NoticeTarget[] = [];
@@ -109,11 +110,15 @@ describe('the housing page built from generated content documents', () => {
             });
           }
           await settle(2000);
+          const shown = shownTexts(screen.toJSON());
           // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
           cleanup();
           const errors = cases.takeConsoleErrors();
           if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
           expectFailuresLoggedInPairs();
+          // Toasts are on screen too.
+          expectNoBrokenText([...shown, ...mockToasts.splice(0)], textsIn([documents, update, launchLink, arriving]));
+          for (const target of opened) expectWebAddress(target.url);
         },
         RUNS,
       );

@@ -104,7 +104,8 @@ class FakeAuth implements AuthClient {
 
 /** Texts the sender wrote: these may legitimately hold any characters, so they are taken out before the banner is judged. */
 function sentTexts(message: unknown): string[] {
-  const m = message as { data?: unknown; notification?: unknown };
+  const m = message as { data?: unknown; notification?: unknown; all?: unknown[] };
+  if (Array.isArray(m?.all)) return m.all.flatMap(sentTexts).sort((a, b) => b.length - a.length);
   const texts: string[] = [];
   for (const part of [m?.data, m?.notification]) {
     if (typeof part !== 'object' || part === null) continue;
@@ -145,12 +146,19 @@ describe('push messages from outside', () => {
   );
 
   it(
-    'the push handlers announce any message once per stream, without a throw, logging failures in pairs',
+    'the push handlers announce any message once per stream, during start-up too, without a throw, logging failures in pairs',
     async () => {
       await fuzz(
         'push handlers',
-        fc.record({ messages: fc.array(pushMessage, { minLength: 1, maxLength: 3 }), initial: fc.option(pushMessage), regions: fc.option(contentDocument.map((d) => d.listLocation)) }),
-        async ({ messages, initial, regions }) => {
+        fc.record({
+          // Each message arrives either while start-up is still at its token and topics, or once it is done.
+          messages: fc.array(fc.tuple(pushMessage, fc.constantFrom('start-up', 'settled')), { minLength: 1, maxLength: 3 }),
+          initial: fc.option(pushMessage),
+          regions: fc.option(contentDocument.map((d) => d.listLocation)),
+          // Start-up runs again (the app comes back) before the first run is done.
+          again: fc.boolean(),
+        }),
+        async ({ messages, initial, regions, again }) => {
           clearLog();
           resetRemoteRegionListForTests();
           if (Array.isArray(regions)) setRemoteRegionList(regions as Record<string, unknown>[]);
@@ -166,16 +174,25 @@ describe('push messages from outside', () => {
             fbCollection: 'app_com.zeph.lh',
             showBanner: (t) => banners.push(t),
           });
-          await notiSettings();
+          const deliver = (when: string) => {
+            for (const [message, at] of messages) {
+              if (at !== when) continue;
+              push.deliver(message as unknown as PushMessage, 'foreground');
+              push.deliver(message as unknown as PushMessage, 'opened');
+            }
+          };
+          const starting = notiSettings();
+          deliver('start-up');
+          if (again) await notiSettings();
+          await starting;
           await settle();
-          for (const message of messages) {
-            push.deliver(message as unknown as PushMessage, 'foreground');
-            push.deliver(message as unknown as PushMessage, 'opened');
-          }
-          const expected = messages.flatMap((m) => [m, m]);
+          deliver('settled');
+          const expected = messages.flatMap(([m]) => [m, m]);
           if (initial) expected.unshift(initial);
           if (banners.length !== expected.length) throw new Error(`${banners.length} banners for ${expected.length} messages`);
-          banners.forEach((banner, i) => judgeBanner(banner, expected[i]));
+          // Messages of start-up and the launch notification may come in either order.
+          const sent = { data: null, notification: null, all: expected };
+          banners.forEach((banner) => judgeBanner(banner, sent));
           expectFailuresLoggedInPairs();
         },
         RUNS,

@@ -10,7 +10,7 @@ import { createPreferencesHelper } from '../notifications/SharedPreferencesHelpe
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import { contentDocument, shortText } from './arbitraries';
-import { expectFailuresLoggedInPairs, fuzzKit } from './harness';
+import { expectFailuresLoggedInPairs, expectNoBrokenText, fuzzKit, shownTexts, textsIn } from './harness';
 import { screenCaseHooks } from './screenCases';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
@@ -29,7 +29,14 @@ async function flush(ms = 0) {
 
 const settingsCase = fc.record({
   document: contentDocument,
-  stored: fc.array(fc.tuple(fc.oneof(fc.constantFrom('11', '26', '00'), shortText), fc.constantFrom('true', 'false', '', 'yes')), { maxLength: 4 }),
+  // Switches as the device keeps them: as text, and as a hand or an older version may have written them.
+  stored: fc.array(
+    fc.tuple(
+      fc.oneof(fc.constantFrom('11', '26', '00', '36110', ' 11'), shortText),
+      fc.oneof(fc.constantFrom('true', 'false', '', 'yes', '0', '1', 'False', 'TRUE', ' true', 'null', 'undefined', '{}'), shortText),
+    ),
+    { maxLength: 4 },
+  ),
   toggles: fc.array(fc.nat(), { maxLength: 3 }),
 });
 
@@ -65,17 +72,20 @@ describe('the settings page built from the region list of a generated content do
             </ScreenSizeContext.Provider>,
           );
           await flush(50);
+          const firstShown = shownTexts(screen.toJSON());
           const switches = screen.queryAllByTestId(/^setting-switch-/);
           for (const pick of toggles) {
             if (switches.length === 0) break;
             fireEvent(switches[pick % switches.length], 'valueChange', true);
             await flush();
           }
+          const shown = [...firstShown, ...shownTexts(screen.toJSON()), ...toasts];
           // Unmounts and lets go of the tree: the library keeps every rendered tree until cleanup.
           cleanup();
           const errors = cases.takeConsoleErrors();
           if (errors.length > 0) throw new Error('console.error: ' + errors.join(' | '));
           expectFailuresLoggedInPairs();
+          expectNoBrokenText(shown, textsIn([document.listLocation, stored]));
         },
         RUNS,
       );
