@@ -130,7 +130,9 @@ describe('date wheels in the browser', () => {
     // a notch of a mouse wheel is not a whole number of items
     { gesture: 'a mouse wheel', move: (page) => turnWheelBy(page, 'wheel-year', 100), rests: (index) => index > 60 && index <= 63 },
     { gesture: 'a slow mouse drag', move: (page) => dragWheel(page, 'wheel-year', -100, 'slow'), rests: (index) => index === 62 },
-    { gesture: 'a flick of the mouse', move: (page) => dragWheel(page, 'wheel-year', -90, 'flick'), rests: (index) => index > 62 },
+    // How far a flick carries depends on the pointer's speed at release, which a busy machine's
+    // spaced-out events lower (wheelMotion's tables test the carry); resting on an item does not.
+    { gesture: 'a flick of the mouse', move: (page) => dragWheel(page, 'wheel-year', -90, 'flick'), rests: (index) => index >= 62 },
     {
       gesture: 'the arrow keys',
       move: async (page) => {
