@@ -1,5 +1,7 @@
 import fc from 'fast-check';
-import { expectFailuresLoggedInPairs, fuzzKit, type FuzzResult } from './harness';
+import { Timestamp } from 'firebase/firestore';
+import { expectFailuresLoggedInPairs, expectNoBrokenText, expectOpenable, expectWebAddress, fuzzKit, shownTexts, textsIn, type FuzzResult } from './harness';
+import { RawStore } from './rawStore';
 
 function kit(runs: number) {
   const reported: FuzzResult[] = [];
@@ -48,5 +50,76 @@ describe('failure lines come in pairs', () => {
   ])('%j is accepted: %p', (lines, accepted) => {
     if (accepted) expect(() => expectFailuresLoggedInPairs(lines)).not.toThrow();
     else expect(() => expectFailuresLoggedInPairs(lines)).toThrow();
+  });
+});
+
+describe('broken texts on screen', () => {
+  it.each<[string, string[], string[], boolean]>([
+    ['a missing value written out', ['마감 undefined'], [], false],
+    ['a number that is none', ['NaN일 남음'], [], false],
+    ['a map written out', ['[object Object]'], [], false],
+    ['a date that is none', ['Invalid Date'], [], false],
+    ['a store timestamp written out', ['Timestamp(seconds=1, nanoseconds=0)'], [], false],
+    ['a broken text split by an invisible character', ['Na\u200BN'], [], false],
+    ['the input wrote it', ['제목: undefined'], ['undefined'], true],
+    ['the input wrote it with a bidi mark the screen kept', ['[\u202Aobject Object]'], ['[\u202Aobject Object]'], true],
+    ['the input wrote it with a blank the screen trimmed', ['NaN'], [' NaN '], true],
+    ['the input wrote another text', ['undefined'], ['undefine'], false],
+    ['ordinary texts', ['청년 월세 지원', '2027.01.29'], [], true],
+  ])('%s: accepted %p', (_case, shown, sent, accepted) => {
+    if (accepted) expect(() => expectNoBrokenText(shown, sent)).not.toThrow();
+    else expect(() => expectNoBrokenText(shown, sent)).toThrow();
+  });
+
+  it('reads texts, labels and the keys and texts of an input', () => {
+    const tree = { type: 'View', props: { accessibilityLabel: '닫기' }, children: ['가', { type: 'Text', props: {}, children: ['나'] }] };
+    expect(shownTexts([tree, '다'])).toEqual(['닫기', '가', '나', '다']);
+    // A list's indices come along as keys; they are texts the screen may show too.
+    expect(textsIn({ title: ['a', { b: 'c' }], n: 1 }).sort()).toEqual(['0', '1', 'a', 'b', 'c', 'n', 'title']);
+  });
+});
+
+describe('addresses handed on', () => {
+  it.each<[string, boolean]>([
+    ['https://www.bokjiro.go.kr/', true],
+    ['tel:1600-1004', true],
+    ['mailto:help@lh.or.kr', true],
+    ['market://details?id=com.zeph.lh', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['blob:https://x.kr/1', false],
+    ['about:blank', false],
+    ['file:///etc/passwd', false],
+    ['https://www.gov.kr@elsewhere.example/', false],
+    ['not an address', false],
+  ])('to another application: %s is accepted: %p', (address, accepted) => {
+    if (accepted) expect(() => expectOpenable(address)).not.toThrow();
+    else expect(() => expectOpenable(address)).toThrow();
+  });
+
+  it.each<[string, boolean]>([
+    ['https://apply.lh.or.kr/', true],
+    ['HTTP://[::1]:8080/a', true],
+    ['not an address', true],
+    [' JavaScript:alert(1)', false],
+    ['tel:1600-1004', false],
+    ['data:,', false],
+  ])('to the web page: %s is accepted: %p', (address, accepted) => {
+    if (accepted) expect(() => expectWebAddress(address)).not.toThrow();
+    else expect(() => expectWebAddress(address)).toThrow();
+  });
+});
+
+describe('the store of the screen cases', () => {
+  it('hands out the values themselves, its own value types included, and a new result after a write', async () => {
+    const stamp = new Timestamp(1, 0);
+    const store = new RawStore({ c: [{ id: 'd', fields: { at: stamp } }] });
+    const results: unknown[][] = [];
+    store.subscribeCollection('c', { onResult: (docs) => results.push(docs.map((d) => d.data()?.at)), onError: jest.fn() });
+    await Promise.resolve();
+    store.setDocument('c', 'd', { at: 2 });
+    await Promise.resolve();
+    expect(results).toEqual([[stamp], [2]]);
+    expect(results[0][0]).toBe(stamp);
   });
 });
