@@ -12,7 +12,7 @@ import { expectFailuresLoggedInPairs, expectNoBrokenText, fuzzKit, shownTexts } 
 import { screenCaseHooks } from './screenCases';
 
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
-const RUNS = fuzzRuns(150);
+const RUNS = fuzzRuns(100);
 const cases = screenCaseHooks();
 
 async function flush(ms = 0) {

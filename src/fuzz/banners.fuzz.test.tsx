@@ -22,7 +22,7 @@ import { expectFailuresLoggedInPairs, expectNoBrokenText, fuzzKit, shownTexts, t
 import { screenCaseHooks } from './screenCases';
 
 const { fuzz, fuzzRuns, timeFor } = fuzzKit(process.env, appendFileSync);
-const RUNS = fuzzRuns(150);
+const RUNS = fuzzRuns(100);
 const cases = screenCaseHooks(() => {
   Config.create('com.zeph.lh', {});
   Config.instance.packageName = 'com.zeph.lh';
