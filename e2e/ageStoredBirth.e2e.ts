@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPastGate, waitForLog, type AppPage } from './harness';
+import { bannersSeen, countBanners, fillStorage, launchBrowser, openPastGate, waitForLog, type AppPage } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -119,50 +119,6 @@ describe('a stored birth date and a picker opened at once', () => {
     await app.close();
   });
 });
-
-/** Fills the page's storage up to the browser's quota, to the last character. */
-function fillStorage(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    let n = 0;
-    while (chunk.length > 0) {
-      try {
-        localStorage.setItem('filler-' + n, chunk);
-        n++;
-      } catch {
-        chunk = chunk.slice(0, chunk.length >> 1);
-      }
-    }
-    let last = localStorage.getItem('filler-0') ?? '';
-    for (let more = 'x'.repeat(64); more.length > 0; ) {
-      try {
-        localStorage.setItem('filler-0', last + more);
-        last += more;
-      } catch {
-        more = more.slice(0, more.length >> 1);
-      }
-    }
-  });
-}
-
-/** Counts every banner the page shows from now on, by its text, even one that has left again. */
-function countBanners(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { bannersSeen: string[] }).bannersSeen = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of Array.from(change.addedNodes)) {
-          if (!(node instanceof HTMLElement)) continue;
-          const banners = node.matches('[data-testid="flushbar"]') ? [node] : Array.from(node.querySelectorAll('[data-testid="flushbar"]'));
-          for (const b of banners) seen.push(b.getAttribute('aria-label') ?? '');
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const bannersSeen = (page: Page) => page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
 
 // marked as a failure, with a warning sign instead of the tick of news
 const FULL = '⚠️ 오류 발생 : 기기 저장 공간이 가득 차서 출생일을 저장하지 못했습니다';

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPastGate, type AppPage } from './harness';
+import { bannersSeen, countBanners, fillStorage, freeStorage, launchBrowser, openPastGate, type AppPage } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,60 +10,6 @@ afterAll(async () => {
 });
 
 const FULL = '⚠️ 오류 발생 : 기기 저장 공간이 가득 차서 알림 설정을 저장하지 못했습니다';
-
-/**
- * Fills the page's storage up to the browser's quota, to the last character:
- * large values first, then one value grown until not one more character fits
- * (a new key would leave the room of its own name free).
- */
-function fillStorage(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    let chunk = 'x'.repeat(1 << 20);
-    let n = 0;
-    while (chunk.length > 0) {
-      try {
-        localStorage.setItem('filler-' + n, chunk);
-        n++;
-      } catch {
-        chunk = chunk.slice(0, chunk.length >> 1);
-      }
-    }
-    let last = localStorage.getItem('filler-0') ?? '';
-    for (let more = 'x'.repeat(64); more.length > 0; ) {
-      try {
-        localStorage.setItem('filler-0', last + more);
-        last += more;
-      } catch {
-        more = more.slice(0, more.length >> 1);
-      }
-    }
-  });
-}
-
-function freeStorage(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
-  });
-}
-
-/** Counts every banner the page ever shows from now on, with its text, even one that has left again. */
-function countBanners(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { bannersSeen: string[] }).bannersSeen = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of Array.from(change.addedNodes)) {
-          if (!(node instanceof HTMLElement)) continue;
-          const banners = node.matches('[data-testid="flushbar"]') ? [node] : Array.from(node.querySelectorAll('[data-testid="flushbar"]'));
-          for (const b of banners) seen.push(b.getAttribute('aria-label') ?? '');
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-const bannersSeen = (page: Page) => page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
 
 async function openSettings(viewport: { width: number; height: number }): Promise<AppPage> {
   const app = await openPastGate(browser, { app: 'com.zeph.lh' }, { viewport });

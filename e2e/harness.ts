@@ -99,3 +99,58 @@ export async function openPastGate(browser: Browser, params: Record<string, stri
   await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   return app;
 }
+
+/**
+ * Fills the page's storage up to the browser's quota, to the last character:
+ * large values first, then one value grown until not one more character fits
+ * (a new key would leave the room of its own name free).
+ */
+export function fillStorage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let n = 0;
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem('filler-' + n, chunk);
+        n++;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+    let last = localStorage.getItem('filler-0') ?? '';
+    for (let more = 'x'.repeat(64); more.length > 0; ) {
+      try {
+        localStorage.setItem('filler-0', last + more);
+        last += more;
+      } catch {
+        more = more.slice(0, more.length >> 1);
+      }
+    }
+  });
+}
+
+/** Empties what fillStorage filled. */
+export function freeStorage(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('filler-')) localStorage.removeItem(key);
+  });
+}
+
+/** Counts every banner the page ever shows from now on, with its text, even one that has left again. */
+export function countBanners(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { bannersSeen: string[] }).bannersSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (!(node instanceof HTMLElement)) continue;
+          const banners = node.matches('[data-testid="flushbar"]') ? [node] : Array.from(node.querySelectorAll('[data-testid="flushbar"]'));
+          for (const b of banners) seen.push(b.getAttribute('aria-label') ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export const bannersSeen = (page: Page) => page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
