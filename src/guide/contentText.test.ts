@@ -11,6 +11,8 @@ describe('text where the content document should hold text', () => {
     ['an absent field', undefined, ''],
     ['a null field', null, ''],
     ['a number', 12, '12'],
+    ['NaN, which the store can hold', Number.NaN, undefined],
+    ['an infinity', Number.NEGATIVE_INFINITY, undefined],
     ['a boolean', true, 'true'],
     ["the store client's Timestamp", new Timestamp(NEW_YEAR_EVENING_UTC, 0), '2027.01.02'],
     ['a Timestamp copied as JSON by the embedded store', { seconds: NEW_YEAR_EVENING_UTC, nanoseconds: 0 }, '2027.01.02'],

@@ -61,8 +61,8 @@ export function instantOf(value: unknown): Date | undefined {
 }
 
 /**
- * The text a field shows: text as stored, a number or a boolean in its text
- * form, an instant as its Korean date, nothing ('') for an absent field.
+ * The text a field shows: text as stored, a finite number or a boolean in
+ * its text form, an instant as its Korean date, nothing ('') for an absent field.
  * Anything else (a map, a list, a place, bytes, a document reference) has
  * no text form a reader could use: undefined, and the caller decides what a
  * field of the wrong kind means where it is.
@@ -73,7 +73,9 @@ export function contentText(value: unknown): string | undefined {
     const instant = instantOf(value);
     return instant ? koreanDateText(instant) : value;
   }
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  // NaN and the infinities (the store keeps them) read as no number at all.
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   const instant = instantOf(value);
   return instant ? koreanDateText(instant) : undefined;
 }
