@@ -10,6 +10,7 @@ afterAll(async () => {
 });
 
 const TODAY = '오늘의 복지 기능을 위해서는 알림권한이 필수로 필요합니다.';
+const GENERAL = '앱 이용을 위해서 알림권한이 필수로 필요합니다.';
 const DETAIL = '오늘의 복지 상세보기';
 const PHONES = [
   ['360', { width: 360, height: 740 }],
@@ -75,11 +76,15 @@ describe('one permission explanation at a time', () => {
     const app = await openPastGate(browser, { android: '14' });
     const { page } = app;
     await page.getByTestId('today-entry-0').click();
-    await page.getByText(TODAY).waitFor();
+    // Whichever of the two asked first explains: the title's text, or the
+    // start-up's when its check (half a second after the gate) won the race.
+    await page.getByTestId('permission-dialog').waitFor();
     // the start-up check has run too by now
     await waitForLogCount(app, 'androidInfo release : 14', 2);
     await page.waitForTimeout(200);
     expect(await page.getByTestId('permission-dialog').count()).toBe(1);
+    const text = await page.getByTestId('permission-dialog').innerText();
+    expect(text.includes(TODAY) || text.includes(GENERAL)).toBe(true);
     await toSystemRequest(app);
     await page.getByTestId('sim-permission-allow').click();
     await page.getByText(DETAIL).waitFor();
