@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import { loadDemoDocument } from '../demo';
 import { FLAVOURS, collectionFor } from '../src/core/flavours';
-import { demoSeed } from '../src/platform/documentStore/demoSeeds';
-import { pageSpecsFor } from '../src/tabs/tabLayouts';
+import { demoDocumentsFor } from '../src/platform/documentStore/demoDocuments';
+import { tabPagesFor } from '../src/tabs/tabLayouts';
 import { Bytes, GeoPoint, Timestamp } from 'firebase/firestore';
-import { contentText, instantOf as appInstantOf } from '../src/guide/contentText';
+import { contentText, instantOf as appInstantOf } from '../src/content/contentText';
 import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS, instantOf, koreanDate } from './contentCheck.mjs';
 
 jest.mock('../src/guide/GameBasicRulePage', () => ({ GameBasicRulePage: () => null }));
@@ -225,7 +225,7 @@ describe('checkFlavourContent', () => {
   });
 
   it.each(FLAVOURS.map((f) => [f.id]))('knows the lists that the tabs of %s read', (id) => {
-    const specs = pageSpecsFor(id)!;
+    const specs = tabPagesFor(id)!;
     const guides = specs.flatMap((s) => (s.kind === 'guide' ? [s] : []));
     const housing = specs.flatMap((s) => (s.kind === 'housing' ? [s.listKey] : []));
     const expected: Doc = {};
@@ -355,7 +355,7 @@ describe('command line', () => {
 
   it.each(FLAVOURS.map((f) => [f.id]))('passes the demo document that %s reads against its tabs', async (id) => {
     await loadDemoDocument(collectionFor(id));
-    const [seed] = demoSeed(collectionFor(id));
+    const [seed] = demoDocumentsFor(collectionFor(id));
     const file = path.join(dir, id + '.json');
     writeFileSync(file, JSON.stringify(seed.fields));
     const run = runCli(['--flavour', id, file]);

@@ -3,9 +3,9 @@
 // from, and whose links and region names are the official ones of today.
 import { FLAVOURS, collectionFor } from '../src/core/flavours';
 import { loadDemoDocument } from '../demo';
-import { demoSeed } from '../src/platform/documentStore/demoSeeds';
+import { demoDocumentsFor } from '../src/platform/documentStore/demoDocuments';
 import type { FieldMap } from '../src/platform/documentStore/types';
-import { pageSpecsFor } from '../src/tabs/tabLayouts';
+import { tabPagesFor } from '../src/tabs/tabLayouts';
 import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS } from './contentCheck.mjs';
 
 jest.mock('../src/guide/GameBasicRulePage', () => ({ GameBasicRulePage: () => null }));
@@ -15,13 +15,13 @@ jest.mock('../src/housing/LhMainPage', () => ({ LhMainPage: () => null }));
 type Article = { title: string; desc: string; links?: Array<{ url?: string; isCopied?: boolean }> };
 
 function documentOf(id: string): FieldMap {
-  const seed = demoSeed(collectionFor(id));
+  const seed = demoDocumentsFor(collectionFor(id));
   expect(seed).toHaveLength(1);
   return seed[0].fields;
 }
 
 const guidePages = (id: string) =>
-  (pageSpecsFor(id) ?? []).flatMap((p) => (p.kind === 'guide' ? [p] : []));
+  (tabPagesFor(id) ?? []).flatMap((p) => (p.kind === 'guide' ? [p] : []));
 
 const GUIDE_FLAVOURS = FLAVOURS.filter((f) => guidePages(f.id).length > 0).map((f) => f.id);
 
@@ -90,7 +90,7 @@ describe('every flavour’s demo document', () => {
 
   it('names the housing regions as they are officially called today, in the document and in generated notices', () => {
     const doc = documentOf('com.zeph.lh');
-    const [generated] = demoSeed(collectionFor('com.zeph.lh'), { noticeCount: 60 });
+    const [generated] = demoDocumentsFor(collectionFor('com.zeph.lh'), { noticeCount: 60 });
     const names = [
       ...(doc.listLocation as Array<{ title: string }>).map((r) => r.title),
       ...[...(doc.dsList as Array<{ CNP_CD_NM: string }>), ...(generated.fields.dsList as Array<{ CNP_CD_NM: string }>)]

@@ -1,27 +1,46 @@
 /**
- * The floors of the source tree, checked: app → features → core, ui →
- * platform. A lower floor that needs something of a higher one receives it
- * (a registry filled at start, a parameter); it never imports it. And no
- * module takes part in an import cycle.
+ * The floors of the source tree, checked: app → features → content → core,
+ * ui → platform. A lower floor that needs something of a higher one receives
+ * it (a registry filled at start, a parameter); it never imports it. A
+ * feature uses another only through a service the lower one offers. And no
+ * module takes part in an import cycle. Type-only imports count: a type
+ * names the module it comes from as much as a value does.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 const SRC = __dirname;
+const FEATURE = 3;
 const FLOOR: Record<string, number> = {
-  app: 3,
-  tabs: 2,
-  guide: 2,
-  viewers: 2,
-  notifications: 2,
-  housing: 2,
-  age: 2,
-  ads: 2,
+  app: 4,
+  tabs: FEATURE,
+  guide: FEATURE,
+  viewers: FEATURE,
+  notifications: FEATURE,
+  housing: FEATURE,
+  age: FEATURE,
+  ads: FEATURE,
+  content: 2,
   core: 1,
   ui: 1,
   platform: 0,
   // the property tests' generators and runner: they drive every floor, and nothing imports them
-  fuzz: 4,
+  fuzz: 5,
+};
+
+/**
+ * The features, highest first. A feature imports only features after it in
+ * this list, and of them only the modules below, each a service it offers
+ * to the others; a feature that shows another's screen gets it from app/.
+ */
+const FEATURES = ['tabs', 'guide', 'viewers', 'housing', 'notifications', 'age', 'ads'];
+const SERVICES: Record<string, string> = {
+  'ads/NativeAdViews.tsx': 'the guide, housing and settings pages carry native advert slots',
+  'ads/fullScreenAds.ts': 'one ledger of full-screen adverts, shared by the start-up gate, the app-open adverts and the photo viewer',
+  'ads/startupInterstitial.ts': 'the start-up gate loads the start-up interstitial',
+  'ads/AppOpenAdManager.ts': 'the main screen starts the app-open adverts',
+  'notifications/appNotifications.ts': 'the permission check and push registration, asked for by the main screen and the push message page',
+  'housing/noticeShareLink.ts': 'the web page shares the housing notice it shows',
 };
 
 // Known exceptions, each with its reason. The platform adapters log through
@@ -34,6 +53,11 @@ const ALLOWED = new Set([
   'platform/advertising/display.native.tsx -> ads/NativeAdCard.tsx',
   'platform/advertising/display.web.tsx -> ads/NativeAdCard.tsx',
 ]);
+
+// Import edges left out of the cycle search, each with its reason.
+const CYCLE_EXCEPTIONS: Record<string, string> = {
+  'ui/FlushBar.tsx -> core/appKeys.ts': 'removed by the toast host',
+};
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -50,20 +74,18 @@ function resolve(from: string, target: string): string[] {
   return candidates.filter((c) => fs.existsSync(c));
 }
 
-/** Static imports and re-exports of values (type-only imports and dynamic imports load nothing at start). */
+/** Static imports and re-exports, type-only ones included (dynamic imports load a later chunk, and are not followed). */
 function imports(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
   const found: string[] = [];
-  for (const m of text.matchAll(/^\s*(import|export)\s+(type\s+)?[^'";]*?\bfrom\s+['"](\.[^'"]+)['"]/gm)) {
-    if (m[2]) continue;
-    found.push(...resolve(file, m[3]));
-  }
+  for (const m of text.matchAll(/^\s*(?:import|export)\s+(?:type\s+)?[^'";]*?\bfrom\s+['"](\.[^'"]+)['"]/gm)) found.push(...resolve(file, m[1]));
   for (const m of text.matchAll(/^\s*import\s+['"](\.[^'"]+)['"]/gm)) found.push(...resolve(file, m[1]));
   return found;
 }
 
 const rel = (file: string) => path.relative(SRC, file).split(path.sep).join('/');
-const floorOf = (file: string) => FLOOR[rel(file).split('/')[0]];
+const folderOf = (file: string) => rel(file).split('/')[0];
+const floorOf = (file: string) => FLOOR[folderOf(file)];
 
 const files = sourceFiles(SRC);
 const graph = new Map(files.map((f) => [f, imports(f)]));
@@ -71,6 +93,7 @@ const graph = new Map(files.map((f) => [f, imports(f)]));
 describe('source floors', () => {
   it('knows the floor of every folder', () => {
     expect(files.filter((f) => floorOf(f) === undefined && rel(f).includes('/')).map(rel)).toEqual([]);
+    expect(Object.keys(FLOOR).filter((folder) => FLOOR[folder] === FEATURE).sort()).toEqual([...FEATURES].sort());
   });
 
   it('never import upwards', () => {
@@ -84,6 +107,25 @@ describe('source floors', () => {
     expect(upward).toEqual([]);
   });
 
+  it('let a feature use another only through a service of a feature below it', () => {
+    const wrong: string[] = [];
+    for (const [file, deps] of graph) {
+      const from = folderOf(file);
+      if (FLOOR[from] !== FEATURE) continue;
+      for (const dep of deps) {
+        const to = folderOf(dep);
+        if (FLOOR[to] !== FEATURE || to === from) continue;
+        const isBelow = FEATURES.indexOf(to) > FEATURES.indexOf(from);
+        if (!isBelow || !(rel(dep) in SERVICES)) wrong.push(rel(file) + ' -> ' + rel(dep));
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('name only services that exist', () => {
+    expect(Object.keys(SERVICES).filter((service) => !fs.existsSync(path.join(SRC, service)))).toEqual([]);
+  });
+
   it('hold no import cycle', () => {
     const state = new Map<string, 'open' | 'done'>();
     const cycles: string[] = [];
@@ -94,7 +136,9 @@ describe('source floors', () => {
         return;
       }
       state.set(file, 'open');
-      for (const dep of graph.get(file) ?? []) visit(dep, [...trail, file]);
+      for (const dep of graph.get(file) ?? []) {
+        if (!(rel(file) + ' -> ' + rel(dep) in CYCLE_EXCEPTIONS)) visit(dep, [...trail, file]);
+      }
       state.set(file, 'done');
     };
     for (const file of files) visit(file, []);

@@ -1,7 +1,6 @@
 import { clearLog, logLines } from '../core/log';
 import { fakeAdvertising } from '../platform/advertising/fake';
-import type { StartupInterstitial } from '../tabs/mainTabServices';
-import { INTERSTITIAL_TIMEOUT_MS, loadStartupInterstitial } from './startupInterstitial';
+import { INTERSTITIAL_TIMEOUT_MS, loadStartupInterstitial, type StartupInterstitial } from './startupInterstitial';
 
 const UNITS = { ads1: 'ca-app-pub-1111111111111111/1111111111', ads2: 'ca-app-pub-2222222222222222/2222222222' };
 

@@ -16,10 +16,18 @@
  *   fetched side by side with the first of these chunks
  *   (platform/chunks), so the first paint never waits for it.
  */
-export { default as PageStack } from '../core/PageStack';
+import { ManAgePage } from '../age/ManAgePage';
+import { GameBasicRulePage } from '../guide/GameBasicRulePage';
+import { LhMainPage } from '../housing/LhMainPage';
+import { setTabPageViews } from '../tabs/tabLayouts';
+
+export { PageStack } from '../core/PageStack';
 export { MainTabPage } from '../tabs/MainTabPage';
-export { default as WaveSpinner } from '../ui/WaveSpinner';
-export { FlushType, showFlushBar } from '../notifications/customDialog';
+export { WaveSpinner } from '../ui/WaveSpinner';
+export { FlushType, showFlushBar } from '../ui/FlushBar';
 export { embeddedStore } from '../platform/documentStore';
 export { routeWebPage } from '../core/navigation';
 export { prefetchMainContent } from '../tabs/tabLayouts';
+
+// The main screen's tabs show other features' screens; only this floor knows them all.
+setTabPageViews({ guide: GameBasicRulePage, age: ManAgePage, housing: LhMainPage });

@@ -5,7 +5,7 @@
  * them. It is fetched once the main screen shows its pages, or with the
  * first of them opened before that.
  */
-export { default as MainDetailWebPage } from '../viewers/MainDetailWebPage';
-export { default as MainPhotoView } from '../viewers/MainPhotoView';
-export { default as MainDetailPushPage } from '../guide/MainDetailPushPage';
-export { default as MainSettingsPage } from '../notifications/MainSettingsPage';
+export { MainDetailWebPage } from '../viewers/MainDetailWebPage';
+export { MainPhotoView } from '../viewers/MainPhotoView';
+export { MainDetailPushPage } from '../guide/MainDetailPushPage';
+export { MainSettingsPage } from '../notifications/MainSettingsPage';

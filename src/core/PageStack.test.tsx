@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 import { GlobalKey } from './GlobalKey';
-import PageStack, { type PageStackState } from './PageStack';
+import { PageStack, type PageStackState } from './PageStack';
 
 jest.mock('../platform/blur', () => ({
   blur: { BlurTarget: ({ children }: { children: React.ReactNode }) => children },
@@ -148,7 +148,7 @@ describe('a page whose navigator code cannot be fetched', () => {
         if (fail) throw new Error('chunk did not arrive');
         return jest.requireActual('./PageNavigator');
       });
-      Fresh = (require('./PageStack') as typeof import('./PageStack')).default;
+      Fresh = (require('./PageStack') as typeof import('./PageStack')).PageStack;
       logLines = (require('./log') as typeof import('./log')).logLines;
       // The banner reaches the stack through the app's key, as in the app.
       freshKey = (require('./appKeys') as typeof import('./appKeys')).navigatorKey;

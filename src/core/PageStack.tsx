@@ -198,7 +198,7 @@ export interface PageStackProps {
   title: string;
 }
 
-export default function PageStack({ navigatorKey, home, homeFallback, title }: PageStackProps) {
+export function PageStack({ navigatorKey, home, homeFallback, title }: PageStackProps) {
   // A render that suspends is thrown away, memos and all: the first page's
   // entry is kept outside React so that it is built (and logged) once.
   let rootId = homeEntries.get(home);

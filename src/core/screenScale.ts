@@ -4,11 +4,9 @@
  * each render (the root with split-screen mode and minimum text adaptation
  * on, the main screens with both off) and every widget below reads them.
  */
+import type { ScreenSize } from '../platform/screen/types';
 
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
+export type { ScreenSize };
 
 export interface ScaleOptions {
   splitScreenMode: boolean;

@@ -5,7 +5,7 @@ import React from 'react';
 import { ManAgePage, STORED_BIRTH_DELAY_MS } from '../age/ManAgePage';
 import { clearLog } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { createPreferencesHelper } from '../notifications/SharedPreferencesHelper';
+import { createPreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 import { FakePreferences } from '../platform/preferences/fake';
 import { storedBirthDate } from './arbitraries';
 import { expectFailuresLoggedInPairs, expectNoBrokenText, fuzzKit, shownTexts } from './harness';

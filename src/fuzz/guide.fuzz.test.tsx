@@ -8,7 +8,7 @@ import { clearLog } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { DetailStreamView } from '../guide/DetailStreamView';
 import { GameBasicRulePage } from '../guide/GameBasicRulePage';
-import MainDetailPushPage from '../guide/MainDetailPushPage';
+import { MainDetailPushPage } from '../guide/MainDetailPushPage';
 import type { FieldMap } from '../platform/documentStore/types';
 import { contentDocument, PAGE_KEYS, wrongValue } from './arbitraries';
 import { expectFailuresLoggedInPairs, expectNoBrokenText, expectOpenable, fuzzKit, shownTexts, textsIn } from './harness';

@@ -7,7 +7,7 @@ import { clearLog, logLines } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { LhMainPage } from '../housing/LhMainPage';
 import type { NoticeTarget } from '../housing/notices';
-import { resetRemoteRegionListForTests } from '../notifications/regions';
+import { resetRemoteRegionListForTests } from '../content/regions';
 import type { FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { contentDocument, incomingLink } from './arbitraries';

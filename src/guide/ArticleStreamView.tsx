@@ -12,7 +12,7 @@ import { routePhotoView, type NavContext } from '../core/navigation';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
 import { buildCardLink } from './buildCardLink';
-import { chooseArticles, hasAdSlotAfter, textOf, withLineBreaks, type Article } from './contentDocument';
+import { chooseArticles, hasAdSlotAfter, textOf, withLineBreaks, type Article } from '../content/contentDocument';
 import { FramedImage } from './FramedImage';
 
 export const ARTICLE_AD_SLOT_HEIGHT = 400;

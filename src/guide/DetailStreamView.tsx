@@ -12,7 +12,7 @@ import type { FieldMap } from '../platform/documentStore/types';
 import { FONT } from '../platform/fonts/families';
 import { AppText } from '../ui/AppText';
 import { FitText } from '../ui/FitText';
-import { articleMaps, textOf, type Article } from './contentDocument';
+import { articleMaps, textOf, type Article } from '../content/contentDocument';
 
 export const TODAY_HEADING = '오늘의 복지';
 export const MAX_TODAY_ENTRIES = 4;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { FramedImage } from './FramedImage';
-import { imageSource } from './images';
+import { imageSource } from '../content/images';
 
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: { 'step.png': 7 } }));
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { imageSource } from './images';
+import { imageSource } from '../content/images';
 
 /**
  * A content picture at the full available width, framed by a thin line, with

@@ -6,7 +6,7 @@ import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { CollectionListener, DocumentStorePort, FieldMap } from '../platform/documentStore/types';
 import { GameBasicRulePage, GUIDE_NOTHING, NOT_AFFILIATED_TEXT } from './GameBasicRulePage';
-import { prefetchCollection } from './liveCollection';
+import { prefetchCollection } from '../content/liveCollection';
 
 let mockStore: DocumentStorePort;
 let mockSeed: FieldMap[] = [];
@@ -41,7 +41,7 @@ function page(isMainPage = true, pageKey = 'page1') {
 
 function mount(documents: FieldMap[], isMainPage = true) {
   mockSeed = documents;
-  mockStore = new EmbeddedStore({ seed: () => mockSeed.map((fields, i) => ({ id: 'd' + i, fields })) });
+  mockStore = new EmbeddedStore({ startingDocuments: () => mockSeed.map((fields, i) => ({ id: 'd' + i, fields })) });
   const view = render(page(isMainPage));
   act(() => jest.runOnlyPendingTimers());
   return view;
@@ -78,7 +78,7 @@ describe('GameBasicRulePage', () => {
 
   it('waits with spinners until the first result', () => {
     mockSeed = [];
-    mockStore = new EmbeddedStore({ seed: () => [] }, 1000);
+    mockStore = new EmbeddedStore({ startingDocuments: () => [] }, 1000);
     render(page());
     expect(screen.getByTestId('live-part-waiting')).toBeTruthy();
     expect(screen.getByTestId('article-card-waiting')).toBeTruthy();
@@ -140,7 +140,7 @@ describe('GameBasicRulePage', () => {
     ['not read ahead waits for its first result', false, 2],
   ])('a page whose content was %s', (_, readAhead, spinners) => {
     mockSeed = [{ isToday: false, page1: articles }];
-    mockStore = new EmbeddedStore({ seed: () => mockSeed.map((fields, i) => ({ id: 'd' + i, fields })) });
+    mockStore = new EmbeddedStore({ startingDocuments: () => mockSeed.map((fields, i) => ({ id: 'd' + i, fields })) });
     if (readAhead) {
       prefetchCollection('appconfig', 60_000);
       jest.advanceTimersByTime(0); // its first delivery

@@ -28,10 +28,10 @@ import { LightFirstFrameList } from '../ui/LightFirstFrameList';
 import type { FieldMap } from '../platform/documentStore/types';
 import { ArticleBlock, type ArticleLook } from './ArticleStreamView';
 import { DetailStreamView } from './DetailStreamView';
-import { applyRemoteSwitches, chooseArticles, contentFields, readIsToday, type Article } from './contentDocument';
-import { CollectionNotice } from './CollectionNotice';
-import { retryCollection } from './liveCollection';
-import { useCollection, type CollectionState } from './useCollection';
+import { applyRemoteSwitches, chooseArticles, contentFields, readIsToday, type Article } from '../content/contentDocument';
+import { CollectionNotice } from '../ui/CollectionNotice';
+import { retryCollection } from '../content/liveCollection';
+import { useCollection, type CollectionState } from '../content/useCollection';
 
 export interface GameBasicRulePageProps {
   title: string;

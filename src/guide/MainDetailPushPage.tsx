@@ -9,7 +9,7 @@ import { sh, sw } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
 import { BackArrowButton } from '../ui/BackArrowButton';
 import { ArticleStreamView } from './ArticleStreamView';
-import type { Article } from './contentDocument';
+import type { Article } from '../content/contentDocument';
 
 export const DETAIL_TITLE = '오늘의 복지 상세보기';
 export const DETAIL_AD_BAND_HEIGHT = 350;
@@ -22,7 +22,7 @@ interface MainDetailPushPageState {
   todayArticle: Article;
 }
 
-export default class MainDetailPushPage extends React.Component<MainDetailPushPageProps, MainDetailPushPageState> {
+export class MainDetailPushPage extends React.Component<MainDetailPushPageProps, MainDetailPushPageState> {
   private readonly scroll = React.createRef<ScrollView>();
 
   constructor(props: MainDetailPushPageProps) {

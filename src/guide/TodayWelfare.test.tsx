@@ -4,7 +4,7 @@ import React from 'react';
 import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
 import { DetailStreamView, onClick } from './DetailStreamView';
-import MainDetailPushPage from './MainDetailPushPage';
+import { MainDetailPushPage } from './MainDetailPushPage';
 
 const mockAds: string[] = [];
 jest.mock('../ads/NativeAdViews', () => ({

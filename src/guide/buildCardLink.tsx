@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { logException, userErrorText } from '../core/log';
 import { routeWebPage, type NavContext } from '../core/navigation';
-import { FlushType, showFlushBar } from '../notifications/customDialog';
+import { showFlushBar, FlushType } from '../ui/FlushBar';
 import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
 import { AppText } from '../ui/AppText';

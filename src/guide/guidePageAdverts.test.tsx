@@ -31,7 +31,7 @@ const articles = [
 ];
 
 function mount(fields: FieldMap, screenSize = { width: 360, height: 640 }, isMainPage = true) {
-  mockStore = new EmbeddedStore({ seed: () => [{ id: 'content', fields }] });
+  mockStore = new EmbeddedStore({ startingDocuments: () => [{ id: 'content', fields }] });
   const view = render(
     <ScreenSizeContext.Provider value={screenSize}>
       <GameBasicRulePage title="근로장려금 가이드" pageKey="page1" adInterval={1} isMainPage={isMainPage} />

@@ -3,7 +3,7 @@ import React from 'react';
 import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { hasRemoteRegionList, regionListInEffect, resetRemoteRegionListForTests } from '../notifications/regions';
+import { hasRemoteRegionList, regionListInEffect, resetRemoteRegionListForTests } from '../content/regions';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { CollectionListener, FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
@@ -51,7 +51,7 @@ let opened: NoticeTarget[];
 let services: Partial<LhMainPageServices>;
 
 function seed(...documents: FieldMap[]) {
-  store = new EmbeddedStore({ seed: (c) => (c === COLLECTION ? documents.map((fields, i) => ({ id: 'd' + i, fields })) : []) });
+  store = new EmbeddedStore({ startingDocuments: (c) => (c === COLLECTION ? documents.map((fields, i) => ({ id: 'd' + i, fields })) : []) });
   services = {
     documentStore: store,
     incomingLinks: links,
@@ -193,7 +193,7 @@ describe('LhMainPage', () => {
 
   it('keeps the built-in regions when the document arrives after 3 s', async () => {
     seed();
-    services.documentStore = new EmbeddedStore({ seed: () => [{ id: 'd', fields: { dsList: NOTICES, listLocation: [{ title: '경기도', code: '41' }] } }] }, 3500);
+    services.documentStore = new EmbeddedStore({ startingDocuments: () => [{ id: 'd', fields: { dsList: NOTICES, listLocation: [{ title: '경기도', code: '41' }] } }] }, 3500);
     mount();
     act(() => jest.advanceTimersByTime(3000));
     fireEvent.press(screen.getByTestId('lh-region-filter'));
@@ -394,7 +394,7 @@ describe('incoming notice links', () => {
 
   it('takes a link that comes after the content at its 2 s', async () => {
     seed({ dsList: NOTICES });
-    services.documentStore = new EmbeddedStore({ seed: () => [{ id: 'd', fields: { dsList: NOTICES } }] }, 4000);
+    services.documentStore = new EmbeddedStore({ startingDocuments: () => [{ id: 'd', fields: { dsList: NOTICES } }] }, 4000);
     mount();
     await settle();
     act(() => jest.advanceTimersByTime(5000));

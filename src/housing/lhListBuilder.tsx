@@ -1,8 +1,7 @@
 /**
- * The housing notice list with its adverts, the tag its items wear, and the
- * plain loading box the settings page shows. The list is virtualised: a
- * document of thousands of notices costs what its first screen does, and a
- * filter change redraws only what is on screen.
+ * The housing notice list with its adverts and the tag its items wear. The
+ * list is virtualised: a document of thousands of notices costs what its
+ * first screen does, and a filter change redraws only what is on screen.
  */
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo } from 'react';
@@ -13,10 +12,9 @@ import { Config } from '../core/Config';
 import { logException } from '../core/log';
 import { routeLhWebPage } from '../core/navigation';
 import { sh, sp, sw } from '../core/screenScale';
-import { textOf } from '../guide/contentDocument';
+import { textOf } from '../content/contentDocument';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
-import { FadingCircle } from '../ui/FadingCircle';
 import { FadingCube } from '../ui/FadingCube';
 import { filterNotices, hasRegion, listRows, noticeTarget, readNotices, type ListRow, type Notice, type NoticeTarget } from './notices';
 
@@ -29,16 +27,6 @@ export function buildTag(color: string, text: string, testID?: string) {
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor: color, paddingHorizontal: sw(6), paddingVertical: sh(4) }]}>
       <AppText style={[styles.tagText, { fontSize: sp(12) }]}>{text}</AppText>
-    </View>
-  );
-}
-
-/** A white box with a grey fading circle over "로딩 중". */
-export function simpleLoadingBox() {
-  return (
-    <View testID="simple-loading-box" style={[styles.loadingBox, { width: sw(375), height: sh(250) }]}>
-      <FadingCircle color="#9E9E9E" size={sw(50)} duration={1200} />
-      <AppText style={[styles.loadingText, { marginTop: sh(20), fontSize: sp(14) }]}>로딩 중</AppText>
     </View>
   );
 }
@@ -208,8 +196,6 @@ const NoticeItem = React.memo(function NoticeItem({
 const styles = StyleSheet.create({
   tag: { borderRadius: 5, alignSelf: 'flex-start' },
   tagText: { color: '#FFFFFF', fontWeight: '700' },
-  loadingBox: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  loadingText: { color: '#616161' },
   adSlot: { borderBottomWidth: 1, borderBottomColor: LINE_GREY, backgroundColor: '#FFFFFF' },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   item: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: LINE_GREY, alignItems: 'flex-start' },

@@ -5,9 +5,9 @@
  * document as the corporation's open data delivers them, so nothing here
  * trusts a field to be text.
  */
-import { contentText, textOf } from '../guide/contentDocument';
+import { contentText, textOf } from '../content/contentDocument';
 import type { FieldMap } from '../platform/documentStore/types';
-import type { Region, RemoteRegion } from '../notifications/regions';
+import type { Region, RemoteRegion } from '../content/regions';
 
 /** One notice record: the corporation's field names, every value expected to be text. */
 export type Notice = FieldMap;

@@ -5,9 +5,9 @@ import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import { FlushType } from '../ui/FlushBar';
-import MainSettingsPage, { CHANGE_FAILED_TEXT, type MainSettingsPageServices } from './MainSettingsPage';
-import { listLocation, type Region, type RemoteRegion } from './regions';
-import { createPreferencesHelper } from './SharedPreferencesHelper';
+import { MainSettingsPage, CHANGE_FAILED_TEXT, type MainSettingsPageServices } from './MainSettingsPage';
+import { listLocation, type Region, type RemoteRegion } from '../content/regions';
+import { createPreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 import { regionChoices } from '../housing/notices';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));

@@ -11,18 +11,18 @@ import { Config } from '../core/Config';
 import { errorText, log, logException, print } from '../core/log';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, PAGE_SCALE, sp, sw, type ScreenSize } from '../core/screenScale';
-import { textOf } from '../guide/contentDocument';
-import { simpleLoadingBox } from '../housing/lhListBuilder';
+import { textOf } from '../content/contentDocument';
+import { simpleLoadingBox } from '../ui/simpleLoadingBox';
 import { isPreferenceWriteError } from '../platform/preferences/writeError';
 import { push } from '../platform/push';
 import type { PushPort } from '../platform/push/types';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
 import { FlushType, showFlushBar } from './customDialog';
-import { tellNotKept } from './keptValues';
-import { regionCode, regionListInEffect, type Region, type RemoteRegion } from './regions';
+import { tellNotKept } from '../ui/tellNotKept';
+import { regionCode, regionListInEffect, type Region, type RemoteRegion } from '../content/regions';
 import { SettingTitleView } from './SettingTitleView';
-import { SharedPreferencesHelper, type PreferencesHelper } from './SharedPreferencesHelper';
+import { SharedPreferencesHelper, type PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 export const LOAD_DELAY_MS = 50;
 /** a failure of the switch change that is not the store's (which says what could not be kept) */
@@ -73,7 +73,7 @@ export interface MainSettingsPageProps {
   services?: Partial<MainSettingsPageServices>;
 }
 
-export default class MainSettingsPage extends React.Component<MainSettingsPageProps, State> {
+export class MainSettingsPage extends React.Component<MainSettingsPageProps, State> {
   static contextType = ScreenSizeContext;
 
   state: State = { isLoading: true, mySettingList: [] };

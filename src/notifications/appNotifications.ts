@@ -10,7 +10,7 @@ import { push } from '../platform/push';
 import { overlayContext, showFlushBar, showPermissionDialog } from './customDialog';
 import { createNotiSettings } from './notiSettings';
 import { createAndroidPermission, createCheckPermission, type PermissionOptions } from './permission';
-import { SharedPreferencesHelper } from './SharedPreferencesHelper';
+import { SharedPreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 let notiSettingsRun: (() => Promise<void>) | undefined;
 let permissionCheck: ReturnType<typeof createAndroidPermission> | undefined;

@@ -8,8 +8,8 @@ import { FLUSH_TIMING, flushColors, flushPrefix, FlushType, flushTypeText, showF
 import { FLUSH_LIMITS } from '../ui/FlushBar';
 import { clearLog, logLines } from '../core/log';
 import { FakePreferences } from '../platform/preferences/fake';
-import { tellNotKept } from './keptValues';
-import { createPreferencesHelper } from './SharedPreferencesHelper';
+import { tellNotKept } from '../ui/tellNotKept';
+import { createPreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 function mountOverlay() {
   const stack = { overlay: undefined } as unknown as PageStackState & { overlay: unknown };

@@ -5,8 +5,8 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import { messageBannerText } from './messageText';
 import { createNotiSettings } from './notiSettings';
-import { listLocation, resetRemoteRegionListForTests, setRemoteRegionList } from './regions';
-import { createPreferencesHelper } from './SharedPreferencesHelper';
+import { listLocation, resetRemoteRegionListForTests, setRemoteRegionList } from '../content/regions';
+import { createPreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 class FakeAuth implements AuthClient {
   user: AuthUser | null = null;

@@ -14,8 +14,8 @@ import { userText } from '../platform/auth';
 import type { NotificationsPort } from '../platform/notifications/types';
 import type { PushMessage, PushPort } from '../platform/push/types';
 import { messageBannerText } from './messageText';
-import { regionCode, regionListInEffect } from './regions';
-import type { PreferencesHelper } from './SharedPreferencesHelper';
+import { regionCode, regionListInEffect } from '../content/regions';
+import type { PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 /** The tray is cleared once this many of the app's notifications pile up. */
 export const TRAY_LIMIT = 20;

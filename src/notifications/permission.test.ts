@@ -3,7 +3,7 @@ import { FakeNotifications } from '../platform/notifications/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import type { PermissionResponse, PermissionStatus } from '../platform/notifications/types';
 import { answerOf, createAndroidPermission, createCheckPermission, PERMISSION_GRANTED_TEXT } from './permission';
-import { createPreferencesHelper } from './SharedPreferencesHelper';
+import { createPreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 const GRANTED: PermissionResponse = { status: 'granted', canAskAgain: true };
 // What expo-notifications reports on Android 13+ after a request: canAskAgain is

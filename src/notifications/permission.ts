@@ -6,7 +6,7 @@
  */
 import { log, logException } from '../core/log';
 import type { NotificationsPort, PermissionResponse } from '../platform/notifications/types';
-import type { PreferencesHelper } from './SharedPreferencesHelper';
+import type { PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 export const PERMISSION_GRANTED_TEXT = '알림 권한이 정상적으로 부여되었습니다.';
 /** from the gate opening to the check, and from the dialog closing to the system request */

@@ -15,7 +15,7 @@ import { afterNextPaint, drawSoon } from '../platform/render';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 import { CustomTabBarView } from './CustomTabBarView';
-import WaveSpinner from '../ui/WaveSpinner';
+import { WaveSpinner } from '../ui/WaveSpinner';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, SPINNER } from './LoadingOverlay';
 import { appMainTabServices, type MainTabServices, type StartupInterstitial, type StartupInterstitialCallbacks } from './mainTabServices';
 import { earlyInterstitialFailed, gateTappedAt, hasEarlyTap, noteGateTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';

@@ -5,7 +5,7 @@ import { Config } from '../core/Config';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { initScreenScale, ROOT_SCALE, type ScreenSize } from '../core/screenScale';
 import { MainTabPage } from './MainTabPage';
-import { quietMainTabServices } from './fakeMainTabServices';
+import { quietMainTabServices } from './quietMainTabServices';
 import { LOAD_FAILED_TEXT, RETRY_LABEL, StartupShell } from './StartupShell';
 import { hasEarlyTap, takeEarlyTap } from './startupGate';
 import type { TabLayout } from './tabLayouts';

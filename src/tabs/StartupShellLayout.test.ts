@@ -1,9 +1,9 @@
 import flavourTable from '../core/flavourTable.json';
 import { hasTabBar } from './StartupShellLayout';
-import { tabLayoutFor } from './tabLayouts';
+import { setTabPageViews, tabLayoutFor } from './tabLayouts';
 
 // Only the number of pages matters here, not what they draw.
-jest.mock('../guide/GameBasicRulePage', () => ({ GameBasicRulePage: () => null }));
+setTabPageViews({ guide: () => null, age: () => null, housing: () => null });
 
 describe('the start-up shell’s tab bar place', () => {
   it.each(flavourTable.map((row) => row.id))('matches the main screen of %s', (id) => {

@@ -1,11 +1,13 @@
 import { Config } from '../core/Config';
 import { FLAVOURS } from '../core/flavours';
-import { pageSpecsFor, prefetchMainContent, TAB_LAYOUTS, tabLayoutFor } from './tabLayouts';
+import { prefetchMainContent, setTabPageViews, TAB_LAYOUTS, tabLayoutFor, tabPagesFor } from './tabLayouts';
 
-jest.mock('../guide/GameBasicRulePage', () => ({ GameBasicRulePage: () => null }));
-jest.mock('../housing/LhMainPage', () => ({ LhMainPage: () => null }));
+const GuidePage = () => null;
+const AgePage = () => null;
+const HousingPage = () => null;
+setTabPageViews({ guide: GuidePage, age: AgePage, housing: HousingPage });
 const mockPrefetch = jest.fn();
-jest.mock('../guide/liveCollection', () => ({ prefetchCollection: (...args: unknown[]) => mockPrefetch(...args) }));
+jest.mock('../content/liveCollection', () => ({ prefetchCollection: (...args: unknown[]) => mockPrefetch(...args) }));
 
 describe('tab layout table', () => {
   it('has one row for every flavour, with as many tab items as pages', () => {
@@ -27,7 +29,7 @@ describe('tab layout table', () => {
 
   it('makes the first tab the main page with spacing 1, and a questions tab with spacing 2 under the question mark', () => {
     for (const row of TAB_LAYOUTS) {
-      const specs = pageSpecsFor(row.id)!;
+      const specs = tabPagesFor(row.id)!;
       specs.forEach((entry, i) => {
         if (entry.kind !== 'guide') return;
         expect(entry.isMainPage).toBe(i === 0);
@@ -41,9 +43,19 @@ describe('tab layout table', () => {
   });
 
   it('gives the primary flavour "page1_detail" and "page4", and the housing flavour its single notice page', () => {
-    expect(pageSpecsFor('com.zeph.velmora')!.map((s) => (s.kind === 'guide' ? s.pageKey : s.kind))).toEqual(['page1_detail', 'page4']);
-    expect(pageSpecsFor('com.zeph.lh')).toEqual([{ kind: 'housing', listKey: 'dsList' }]);
-    expect(pageSpecsFor('com.zeph.manage')![1]).toEqual({ kind: 'age' });
+    expect(tabPagesFor('com.zeph.velmora')!.map((s) => (s.kind === 'guide' ? s.pageKey : s.kind))).toEqual(['page1_detail', 'page4']);
+    expect(tabPagesFor('com.zeph.lh')).toEqual([{ kind: 'housing', listKey: 'dsList' }]);
+    expect(tabPagesFor('com.zeph.manage')![1]).toEqual({ kind: 'age' });
+  });
+
+  it('draws each page with the screen handed over for its kind, with the row’s parameters', () => {
+    const [guide, age] = tabLayoutFor('com.zeph.manage').pages;
+    expect(guide.type).toBe(GuidePage);
+    expect(guide.props).toEqual({ title: '만 나이 가이드', pageKey: 'page1', adInterval: 1, isMainPage: true });
+    expect(age.type).toBe(AgePage);
+    const [housing] = tabLayoutFor('com.zeph.lh').pages;
+    expect(housing.type).toBe(HousingPage);
+    expect(housing.props).toEqual({ listKey: 'dsList' });
   });
 
   it('uses only the glyphs of the icon set in use', () => {

@@ -1,12 +1,11 @@
 /**
  * Which tabs each flavour's main screen has, and the page behind each tab.
- * The rows are the maker's build data, like the flavour table.
+ * The rows are the maker's build data, like the flavour table. The screens
+ * behind the pages belong to other features: the app hands them over
+ * (`setTabPageViews`) before the main screen is drawn.
  */
 import React from 'react';
-import { ManAgePage } from '../age/ManAgePage';
-import { GameBasicRulePage } from '../guide/GameBasicRulePage';
-import { LhMainPage } from '../housing/LhMainPage';
-import { prefetchCollection } from '../guide/liveCollection';
+import { prefetchCollection } from '../content/liveCollection';
 import { Config } from '../core/Config';
 
 export interface TabItem {
@@ -34,14 +33,14 @@ export const GLYPH = Object.freeze({
 });
 
 /** A page of the layout, made when the main screen is created. */
-type PageSpec =
+export type TabPage =
   | { kind: 'guide'; title: string; pageKey: string; adInterval: number; isMainPage: boolean }
   | { kind: 'age' }
   | { kind: 'housing'; listKey: string };
 
 interface LayoutRow {
   id: string;
-  tabs: Array<{ item: TabItem; page: PageSpec }>;
+  tabs: Array<{ item: TabItem; page: TabPage }>;
 }
 
 const FAQ = '자주 묻는 질문';
@@ -102,14 +101,30 @@ export const TAB_LAYOUTS: readonly LayoutRow[] = Object.freeze([
   guideRow('com.zeph.housingpay', '주거급여', GLYPH.guide, 'page1', 'page2'),
 ]);
 
-function buildPage(entry: PageSpec, i: number): React.ReactElement {
+/** The screen of each kind of tab page. */
+export interface TabPageViews {
+  guide: React.ComponentType<{ title: string; pageKey: string; adInterval: number; isMainPage: boolean }>;
+  age: React.ComponentType;
+  housing: React.ComponentType<{ listKey: string }>;
+}
+
+let tabPageViews: TabPageViews | undefined;
+
+/** Hands over the screens of the tab pages; the app does so once, as its main screen's chunk arrives. */
+export function setTabPageViews(views: TabPageViews): void {
+  tabPageViews = views;
+}
+
+function buildPage(entry: TabPage, i: number): React.ReactElement {
+  if (!tabPageViews) throw new Error('The tab pages have no screens yet');
+  const { guide: GuidePage, age: AgePage, housing: HousingPage } = tabPageViews;
   switch (entry.kind) {
     case 'guide':
-      return <GameBasicRulePage key={'page' + i} title={entry.title} pageKey={entry.pageKey} adInterval={entry.adInterval} isMainPage={entry.isMainPage} />;
+      return <GuidePage key={'page' + i} title={entry.title} pageKey={entry.pageKey} adInterval={entry.adInterval} isMainPage={entry.isMainPage} />;
     case 'age':
-      return <ManAgePage key={'page' + i} />;
+      return <AgePage key={'page' + i} />;
     case 'housing':
-      return <LhMainPage key={'page' + i} listKey={entry.listKey} />;
+      return <HousingPage key={'page' + i} listKey={entry.listKey} />;
   }
 }
 
@@ -132,7 +147,7 @@ export function tabLayoutFor(packageName: string, rows: readonly LayoutRow[] = T
 }
 
 /** The page parameters of a row, for checks that need no rendering. */
-export function pageSpecsFor(packageName: string): PageSpec[] | undefined {
+export function tabPagesFor(packageName: string): TabPage[] | undefined {
   return TAB_LAYOUTS.find((r) => r.id === packageName)?.tabs.map((t) => t.page);
 }
 
@@ -141,5 +156,5 @@ export function pageSpecsFor(packageName: string): PageSpec[] | undefined {
  * when that page is a guide page, so that it is in when the page first draws.
  */
 export function prefetchMainContent(packageName: string = Config.instance.packageName): void {
-  if (pageSpecsFor(packageName)?.[0]?.kind === 'guide') prefetchCollection(Config.instance.fbCollection);
+  if (tabPagesFor(packageName)?.[0]?.kind === 'guide') prefetchCollection(Config.instance.fbCollection);
 }

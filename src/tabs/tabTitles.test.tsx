@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Config } from '../core/Config';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
 import { MainTabPage } from './MainTabPage';
-import { quietMainTabServices } from './fakeMainTabServices';
+import { quietMainTabServices } from './quietMainTabServices';
 import type { TabLayout } from './tabLayouts';
 
 const LONG = '국민취업지원제도 자주 묻는 질문과 답변 모음';

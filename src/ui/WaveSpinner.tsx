@@ -6,7 +6,7 @@ import { useCycle } from './useCycle';
 export type { WaveSpinnerProps };
 
 /** Five bars that stretch one after another, like a wave. */
-export default function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
+export function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
   const progress = useCycle(duration);
 
   const barWidth = size / 6;

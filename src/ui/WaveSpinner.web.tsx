@@ -9,7 +9,7 @@ import { WAVE_BARS, waveLag, type WaveSpinnerProps } from './spinnerProps';
 
 export type { WaveSpinnerProps };
 
-export default function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
+export function WaveSpinner({ color, size, duration, testID }: WaveSpinnerProps) {
   const barWidth = size / 6;
   return (
     <View testID={testID} accessibilityRole="progressbar" style={[styles.row, { width: size * 1.25, height: size }]}>

@@ -6,7 +6,7 @@ import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
 import type { PageStackState } from '../core/PageStack';
 import { clearFakeWebViews, fakeWebViews, lastFakeWebView } from '../platform/webView/fake';
-import MainDetailWebPage from './MainDetailWebPage';
+import { MainDetailWebPage } from './MainDetailWebPage';
 import { DOWNLOAD_OUTSIDE_MESSAGE, REFUSED_ADDRESS_MESSAGE } from './webPageLogic';
 
 jest.mock('../platform/webView', () => require('../platform/webView/fake'));

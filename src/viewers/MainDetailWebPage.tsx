@@ -12,7 +12,7 @@ import { share } from '../platform/share';
 import { EmbeddedWebView } from '../platform/webView';
 import { AppText } from '../ui/AppText';
 import { showFlushBar } from '../ui/FlushBar';
-import { makeDynamicPanLink, noticeLinkClient } from './noticeLink';
+import { makeDynamicPanLink, noticeLinkClient } from '../housing/noticeShareLink';
 import { REFUSED_ADDRESS_MESSAGE, WebPageModel, type WebPageServices } from './webPageLogic';
 import { WebViewCustomTitle } from './WebViewCustomTitle';
 
@@ -69,7 +69,7 @@ function useUnshrinkingHeight(): [number | undefined, (e: LayoutChangeEvent) => 
 }
 
 /** The in-app web page. */
-export default function MainDetailWebPage({ url, title, panId }: MainDetailWebPageProps) {
+export function MainDetailWebPage({ url, title, panId }: MainDetailWebPageProps) {
   const [, render] = useReducer((n: number) => n + 1, 0);
   const [model] = useState(() => new WebPageModel({ url, title, panId }, appServices(), render));
   const navigation = useContext(PageFocusContext);

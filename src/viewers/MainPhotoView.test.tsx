@@ -5,9 +5,9 @@ import { navigatorKey } from '../core/appKeys';
 import { Config } from '../core/Config';
 import type { PageStackState } from '../core/PageStack';
 import { PageFocusContext } from '../core/pageFocus';
-import { imageSource } from '../guide/images';
+import { imageSource } from '../content/images';
 import { fakeAdvertising } from '../platform/advertising/fake';
-import MainPhotoView from './MainPhotoView';
+import { MainPhotoView } from './MainPhotoView';
 import { PHOTO_ADS_DELAY_MS } from './photoAds';
 import { sharePhoto } from './photoShare';
 
@@ -16,8 +16,7 @@ const mockSources: unknown[] = [];
 jest.mock('./ZoomableImage', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    __esModule: true,
-    default: ({ source, testID }: { source: unknown; testID?: string }) => {
+    ZoomableImage: ({ source, testID }: { source: unknown; testID?: string }) => {
       mockSources.push(source);
       return <MockView testID={testID} />;
     },

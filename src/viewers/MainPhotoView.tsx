@@ -2,13 +2,13 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
 import { PageFocusContext } from '../core/pageFocus';
-import { imageSource } from '../guide/images';
+import { imageSource } from '../content/images';
 import { advertising } from '../platform/advertising';
 import { AppText } from '../ui/AppText';
 import { BackArrowButton } from '../ui/BackArrowButton';
 import { schedulePhotoAds } from './photoAds';
 import { sharePhoto } from './photoShare';
-import ZoomableImage from './ZoomableImage';
+import { ZoomableImage } from './ZoomableImage';
 
 export interface MainPhotoViewProps {
   imagePath: string;
@@ -26,7 +26,7 @@ export const FLOATING_BUTTON = Object.freeze({
 });
 
 /** The full-screen photo viewer: one picture to zoom and pan, and a button that shares it. */
-export default function MainPhotoView({ imagePath }: MainPhotoViewProps) {
+export function MainPhotoView({ imagePath }: MainPhotoViewProps) {
   // The advert is the viewer's: a closing viewer (no longer the top page,
   // though still sliding away) or a gone one takes its advert with it.
   const page = useContext(PageFocusContext);

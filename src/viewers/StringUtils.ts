@@ -1,6 +1,6 @@
 import { log, logException } from '../core/log';
 import { firstHostMatch } from './hostMatch';
-import { makeDynamicPanLink } from './noticeLink';
+import { makeDynamicPanLink } from '../housing/noticeShareLink';
 
 // Kept as text so that the expression is built from exactly this pattern. The
 // hyphen after "0-9" is literal, which holds only without the "u" flag.
@@ -36,6 +36,6 @@ export const StringUtils = {
     }
   },
 
-  /** The shareable link of a housing notice, or empty text when none can be built (./noticeLink.ts). */
+  /** The shareable link of a housing notice, or empty text when none can be built (housing/noticeShareLink.ts). */
   makeDynamicPanLink,
 };

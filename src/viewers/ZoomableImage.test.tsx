@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type ZoomableImageType from './ZoomableImage';
+import type { ZoomableImage as ZoomableImageType } from './ZoomableImage';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // The gesture library's own jest set-up replaces its native module; it has to
 // run before the library loads, so the view under test is required after it.
 require('react-native-gesture-handler/jestSetup');
 require('react-native-reanimated').setUpTests();
-const ZoomableImage: typeof ZoomableImageType = require('./ZoomableImage').default;
+const ZoomableImage: typeof ZoomableImageType = require('./ZoomableImage').ZoomableImage;
 
 function layout(width: number, height: number) {
   return { nativeEvent: { layout: { x: 0, y: 0, width, height } } };

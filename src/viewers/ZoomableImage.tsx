@@ -20,7 +20,7 @@ interface Size {
   height: number;
 }
 
-export default function ZoomableImage({ source, testID }: ZoomableImageProps) {
+export function ZoomableImage({ source, testID }: ZoomableImageProps) {
   const [size, setSize] = useState<Size>();
   const measure = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -4,7 +4,7 @@
  * ships with the app. A picture that cannot be had is simply not shared; the
  * person sees the viewer unchanged.
  */
-import { imageSource, isWebAddress } from '../guide/images';
+import { imageSource, isWebAddress } from '../content/images';
 import { files } from '../platform/files';
 import type { AppImage, FilesPort } from '../platform/files/types';
 import { share } from '../platform/share';

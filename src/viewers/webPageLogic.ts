@@ -3,14 +3,13 @@
  * may go, when the title bar changes, what the back button does. The view and
  * the services are injected, so all of it runs in tests without a screen.
  */
+import { HOUSING_ID } from '../core/flavours';
 import { log, logException } from '../core/log';
+import { NOTICE_WITHOUT_ID_TEXT, type NoticeLinkClient } from '../housing/noticeShareLink';
 import { isOtherAppAddress } from '../platform/webView/addressSchemes';
 import { DOWNLOAD_MESSAGES, isWebAddress, type PageHandler, type WebViewController } from '../platform/webView/types';
-import { NOTICE_WITHOUT_ID_TEXT, type NoticeLinkClient } from './noticeLink';
 import { StringUtils } from './StringUtils';
 
-/** The one flavour whose pages cooperate with the housing corporation's own. */
-export const HOUSING_APP_ID = 'com.zeph.lh';
 /** The corporation's in-page share link. */
 export const LH_SHARE_LINK = 'lhapply://share';
 
@@ -157,7 +156,8 @@ export class WebPageModel {
   ) {
     this.startUrl = input.url;
     this.state = { pageTitle: input.title, pageHost: '', isTitleLoaded: false };
-    this.isHousing = services.appId() === HOUSING_APP_ID;
+    // The one flavour whose pages cooperate with the housing corporation's own.
+    this.isHousing = services.appId() === HOUSING_ID;
     this.outsideAddressParts = outsideParts(services);
     // The route's address is a navigation like any other: content documents
     // and notice links name it, so it takes the same decision before loading.

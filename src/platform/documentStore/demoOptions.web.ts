@@ -2,7 +2,7 @@
 // (?content=empty), for long generated pages (?articles=200) or for a long
 // housing notice list (?notices=3000), and for a slow start: no answer
 // before ?contentDelay=MS after the content is first asked for.
-import type { DemoOptions } from './demoSeeds';
+import type { DemoOptions } from './demoDocuments';
 
 export function demoOptions(): DemoOptions {
   const params = new URLSearchParams(window.location.search);

@@ -3,7 +3,7 @@ import type { ResultOrigin, StoredDocument } from './types';
 
 function store() {
   return new EmbeddedStore({
-    seed: (c) => (c === 'appconfig' ? [{ id: 'content', fields: { isToday: true, page1: [{ title: '가', desc: '나' }] } }] : []),
+    startingDocuments: (c) => (c === 'appconfig' ? [{ id: 'content', fields: { isToday: true, page1: [{ title: '가', desc: '나' }] } }] : []),
   });
 }
 

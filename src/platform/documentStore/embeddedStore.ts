@@ -7,7 +7,7 @@ import type { CollectionListener, DocumentStorePort, FieldMap, StoredDocument } 
 
 export interface EmbeddedCollections {
   /** the documents a collection starts with, in order */
-  seed(collection: string): Array<{ id: string; fields: FieldMap }>;
+  startingDocuments(collection: string): Array<{ id: string; fields: FieldMap }>;
 }
 
 export class EmbeddedStore implements DocumentStorePort {
@@ -15,7 +15,7 @@ export class EmbeddedStore implements DocumentStorePort {
   private readonly listeners = new Map<string, Set<CollectionListener>>();
 
   constructor(
-    private readonly seeds: EmbeddedCollections,
+    private readonly initial: EmbeddedCollections,
     private readonly deliveryDelayMs = 0,
   ) {}
 
@@ -55,7 +55,7 @@ export class EmbeddedStore implements DocumentStorePort {
   private documents(collection: string) {
     let docs = this.collections.get(collection);
     if (!docs) {
-      docs = this.seeds.seed(collection).map((d) => ({ id: d.id, fields: structuredCloneSafe(d.fields) }));
+      docs = this.initial.startingDocuments(collection).map((d) => ({ id: d.id, fields: structuredCloneSafe(d.fields) }));
       this.collections.set(collection, docs);
     }
     return docs;

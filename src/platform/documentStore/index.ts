@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cloud } from '../cloud';
 import { logException } from '../../core/log';
 import { withContentCache } from './contentCache';
-import { demoSeed, type DemoOptions } from './demoSeeds';
+import { demoDocumentsFor, type DemoOptions } from './demoDocuments';
 import { EmbeddedStore } from './embeddedStore';
 import type { DocumentStorePort } from './types';
 import { demoOptions } from './demoOptions';
@@ -16,7 +16,7 @@ let embedded: EmbeddedStore | undefined;
 /** The embedded store, when the app runs on it. */
 export function embeddedStore(): EmbeddedStore {
   const options: DemoOptions = demoOptions();
-  embedded ??= new EmbeddedStore({ seed: (collection) => demoSeed(collection, options) });
+  embedded ??= new EmbeddedStore({ startingDocuments: (collection) => demoDocumentsFor(collection, options) });
   return embedded;
 }
 

@@ -57,7 +57,7 @@ function generatedNotices(n: number): FieldMap[] {
  * The documents a collection starts with, once its demo document is loaded
  * (`loadDemoDocument`): none for a collection that no flavour reads.
  */
-export function demoSeed(collection: string, options: DemoOptions = {}): Array<{ id: string; fields: FieldMap }> {
+export function demoDocumentsFor(collection: string, options: DemoOptions = {}): Array<{ id: string; fields: FieldMap }> {
   const document = demoDocument(collection);
   if (options.empty || !document) return [];
   const fields: FieldMap = { ...document };

@@ -1,5 +1,5 @@
 import { clearLog, logLines } from '../core/log';
-import { makeDynamicPanLink, NOTICE_WITHOUT_ID_TEXT, noticeLinkRequest, type NoticeLinkRequest } from './noticeLink';
+import { makeDynamicPanLink, NOTICE_WITHOUT_ID_TEXT, noticeLinkRequest, type NoticeLinkRequest } from './noticeShareLink';
 
 const mockToasts: string[] = [];
 jest.mock('../ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));

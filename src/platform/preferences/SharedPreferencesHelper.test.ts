@@ -1,6 +1,6 @@
-import { FakePreferences } from '../platform/preferences/fake';
-import { listLocation, regionCode, regionListInEffect, resetRemoteRegionListForTests, setRemoteRegionList } from './regions';
-import { PreferenceWriteError } from '../platform/preferences/writeError';
+import { FakePreferences } from './fake';
+import { listLocation, regionCode, regionListInEffect, resetRemoteRegionListForTests, setRemoteRegionList } from '../../content/regions';
+import { PreferenceWriteError } from './writeError';
 import { createPreferencesHelper, notKeptText } from './SharedPreferencesHelper';
 
 describe('SharedPreferencesHelper', () => {

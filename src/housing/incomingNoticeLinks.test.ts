@@ -1,6 +1,6 @@
 import { clearLog, logLines } from '../core/log';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
-import { initDynamicLinks, LinkedNotices, LINK_DELAY_MS, LINK_WAIT_MS, linkPath, panIdFromLink, UNKNOWN_NOTICE_TEXT } from './noticeLinks';
+import { initDynamicLinks, LinkedNotices, LINK_DELAY_MS, LINK_WAIT_MS, linkPath, panIdFromLink, UNKNOWN_NOTICE_TEXT } from './incomingNoticeLinks';
 import type { NoticeTarget } from './notices';
 
 const mockToasts: string[] = [];

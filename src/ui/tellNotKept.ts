@@ -5,7 +5,7 @@
  */
 import { logException } from '../core/log';
 import { FlushType, showFlushBar } from '../ui/FlushBar';
-import type { KeptValue, PreferencesHelper } from './SharedPreferencesHelper';
+import type { KeptValue, PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 export type FailureBanner = (text: string, type: FlushType) => void;
 

@@ -7,7 +7,7 @@ import { errorText, log, logException } from '../core/log';
 import type { FieldMap } from '../platform/documentStore/types';
 import type { IncomingLinksPort } from '../platform/incomingLinks/types';
 import { showFlushBar } from '../ui/FlushBar';
-import { NOTICE_PATH } from '../viewers/noticeLink';
+import { NOTICE_PATH } from './noticeShareLink';
 import { findNotice, noticeTarget, readNotices, type NoticeTarget } from './notices';
 
 /** Said when a link names no notice the list can open (most often one that has closed and left the list). */

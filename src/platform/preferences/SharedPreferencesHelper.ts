@@ -5,9 +5,9 @@
  * notification permission when the app asked. Every operation is one read or one write;
  * failures of the store reach the caller, which decides what to do.
  */
-import { preferences } from '../platform/preferences';
-import type { PreferencesPort } from '../platform/preferences/types';
-import { isPreferenceWriteError } from '../platform/preferences/writeError';
+import { preferences } from './';
+import type { PreferencesPort } from './types';
+import { isPreferenceWriteError } from './writeError';
 
 const KEY = Object.freeze({
   fbToken: 'fbToken',
