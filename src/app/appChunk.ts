@@ -29,5 +29,7 @@ export { embeddedStore } from '../platform/documentStore';
 export { routeWebPage } from '../core/navigation';
 export { prefetchMainContent } from '../tabs/tabLayouts';
 
-// The main screen's tabs show other features' screens; only this floor knows them all.
-setTabPageViews({ guide: GameBasicRulePage, age: ManAgePage, housing: LhMainPage });
+// The main screen's tabs show other features' screens; only this floor knows
+// them all. Each is asked for when a tab page of its kind is made, so a
+// flavour loads no screen it does not show (inline requires).
+setTabPageViews({ guide: () => GameBasicRulePage, age: () => ManAgePage, housing: () => LhMainPage });

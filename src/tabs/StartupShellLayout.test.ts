@@ -3,7 +3,7 @@ import { hasTabBar } from './StartupShellLayout';
 import { setTabPageViews, tabLayoutFor } from './tabLayouts';
 
 // Only the number of pages matters here, not what they draw.
-setTabPageViews({ guide: () => null, age: () => null, housing: () => null });
+setTabPageViews({ guide: () => () => null, age: () => () => null, housing: () => () => null });
 
 describe('the start-up shell’s tab bar place', () => {
   it.each(flavourTable.map((row) => row.id))('matches the main screen of %s', (id) => {

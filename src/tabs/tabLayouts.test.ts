@@ -5,7 +5,7 @@ import { prefetchMainContent, setTabPageViews, TAB_LAYOUTS, tabLayoutFor, tabPag
 const GuidePage = () => null;
 const AgePage = () => null;
 const HousingPage = () => null;
-setTabPageViews({ guide: GuidePage, age: AgePage, housing: HousingPage });
+setTabPageViews({ guide: () => GuidePage, age: () => AgePage, housing: () => HousingPage });
 const mockPrefetch = jest.fn();
 jest.mock('../content/liveCollection', () => ({ prefetchCollection: (...args: unknown[]) => mockPrefetch(...args) }));
 

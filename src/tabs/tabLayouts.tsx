@@ -101,11 +101,15 @@ export const TAB_LAYOUTS: readonly LayoutRow[] = Object.freeze([
   guideRow('com.zeph.housingpay', '주거급여', GLYPH.guide, 'page1', 'page2'),
 ]);
 
-/** The screen of each kind of tab page. */
+/**
+ * The screen of each kind of tab page, asked for only when a page of that
+ * kind is made: with inline requires, a flavour then evaluates the modules
+ * of its own pages only.
+ */
 export interface TabPageViews {
-  guide: React.ComponentType<{ title: string; pageKey: string; adInterval: number; isMainPage: boolean }>;
-  age: React.ComponentType;
-  housing: React.ComponentType<{ listKey: string }>;
+  guide(): React.ComponentType<{ title: string; pageKey: string; adInterval: number; isMainPage: boolean }>;
+  age(): React.ComponentType;
+  housing(): React.ComponentType<{ listKey: string }>;
 }
 
 let tabPageViews: TabPageViews | undefined;
@@ -117,14 +121,19 @@ export function setTabPageViews(views: TabPageViews): void {
 
 function buildPage(entry: TabPage, i: number): React.ReactElement {
   if (!tabPageViews) throw new Error('The tab pages have no screens yet');
-  const { guide: GuidePage, age: AgePage, housing: HousingPage } = tabPageViews;
   switch (entry.kind) {
-    case 'guide':
+    case 'guide': {
+      const GuidePage = tabPageViews.guide();
       return <GuidePage key={'page' + i} title={entry.title} pageKey={entry.pageKey} adInterval={entry.adInterval} isMainPage={entry.isMainPage} />;
-    case 'age':
+    }
+    case 'age': {
+      const AgePage = tabPageViews.age();
       return <AgePage key={'page' + i} />;
-    case 'housing':
+    }
+    case 'housing': {
+      const HousingPage = tabPageViews.housing();
       return <HousingPage key={'page' + i} listKey={entry.listKey} />;
+    }
   }
 }
 
