@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { sw } from '../core/screenScale';
-import { AppText } from '../ui/AppText';
+import { AppText } from './AppText';
 
 export const RETRY_LABEL = '다시 시도';
 

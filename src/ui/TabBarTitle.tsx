@@ -6,8 +6,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppStyle } from '../core/AppStyle';
 import { sp, sw } from '../core/screenScale';
-import { AppText } from '../ui/AppText';
-import { Glyph } from '../ui/Glyph';
+import { AppText } from './AppText';
+import { Glyph } from './Glyph';
 
 export interface TabBarTitleProps {
   title: string;

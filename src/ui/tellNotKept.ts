@@ -4,7 +4,7 @@
  * store's own words go to the developer log.
  */
 import { logException } from '../core/log';
-import { FlushType, showFlushBar } from '../ui/FlushBar';
+import { FlushType, showFlushBar } from './FlushBar';
 import type { KeptValue, PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 
 export type FailureBanner = (text: string, type: FlushType) => void;

@@ -5,7 +5,7 @@
  * notification permission when the app asked. Every operation is one read or one write;
  * failures of the store reach the caller, which decides what to do.
  */
-import { preferences } from './';
+import { preferences } from '.';
 import type { PreferencesPort } from './types';
 import { isPreferenceWriteError } from './writeError';
 
