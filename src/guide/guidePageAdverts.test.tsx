@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Config } from '../core/Config';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { Config } from '../core/config/Config';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
@@ -22,7 +22,7 @@ jest.mock('../platform/advertising', () => ({
   },
 }));
 jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => null }));
-jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
+jest.mock('../core/routing/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
 
 const articles = [
