@@ -11,11 +11,7 @@ import { storedDocuments, TestStore } from '../../test/fakes/documentStore';
 
 let mockStore: DocumentStorePort;
 let mockSeed: FieldMap[] = [];
-jest.mock('../platform/documentStore', () => ({
-  get documentStore() {
-    return mockStore;
-  },
-}));
+jest.mock('../platform/documentStore', () => require('../../test/fakes/documentStore').documentStoreModule(() => mockStore));
 jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => null }));
 jest.mock('../platform/advertising', () => ({ advertising: {} }));
 jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));

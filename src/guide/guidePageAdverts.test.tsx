@@ -10,11 +10,7 @@ import type { FieldMap } from '../platform/documentStore/types';
 import { GameBasicRulePage } from './GameBasicRulePage';
 
 let mockStore: EmbeddedStore;
-jest.mock('../platform/documentStore', () => ({
-  get documentStore() {
-    return mockStore;
-  },
-}));
+jest.mock('../platform/documentStore', () => require('../../test/fakes/documentStore').documentStoreModule(() => mockStore));
 const mockAds = fakeAdvertising();
 jest.mock('../platform/advertising', () => ({
   get advertising() {

@@ -1,11 +1,7 @@
 import { TestStore } from '../../test/fakes/documentStore';
 
 let mockStore: TestStore;
-jest.mock('../platform/documentStore', () => ({
-  get documentStore() {
-    return mockStore;
-  },
-}));
+jest.mock('../platform/documentStore', () => require('../../test/fakes/documentStore').documentStoreModule(() => mockStore));
 
 // Each case starts from a fresh module, as a new process would.
 let collectionState: typeof import('./liveCollection').collectionState;

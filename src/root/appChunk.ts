@@ -2,7 +2,7 @@
  * Everything the app needs after its first paint, gathered in one module that
  * the start bundle imports dynamically. How the web export arranges chunks:
  * - this chunk holds the main screen;
- * - the pages opened above it are a chunk of their own (app/laterPages),
+ * - the pages opened above it are a chunk of their own (root/laterPages),
  *   fetched once the main screen shows its pages or with the first of them
  *   opened before that;
  * - the page stack's navigator is a chunk of its own (core/PageNavigator),

@@ -1,5 +1,5 @@
 /**
- * The app layer: the one place that knows every screen. It hands start-up
+ * The top floor: the one place that knows every screen. It hands start-up
  * its root view and console tools, and the navigation operations the pages
  * they open. Nothing imports it but the entry.
  */

@@ -93,3 +93,16 @@ export class TestStore implements DocumentStorePort {
     listener.onResult(documents, { fromCache: false });
   }
 }
+
+/**
+ * The document store's module as a test mocks it, handing out whichever
+ * store the test holds at the time:
+ * `jest.mock('…/platform/documentStore', () => require('…/test/fakes/documentStore').documentStoreModule(() => mockStore))`.
+ */
+export function documentStoreModule(current: () => DocumentStorePort): { readonly documentStore: DocumentStorePort } {
+  return {
+    get documentStore() {
+      return current();
+    },
+  };
+}

@@ -16,11 +16,7 @@ import { TestStore } from '../fakes/documentStore';
 import { screenCaseHooks } from './screenCases';
 
 let mockStore: TestStore;
-jest.mock('../../src/platform/documentStore', () => ({
-  get documentStore() {
-    return mockStore;
-  },
-}));
+jest.mock('../../src/platform/documentStore', () => require('../fakes/documentStore').documentStoreModule(() => mockStore));
 jest.mock('../../src/platform/advertising/display', () => ({ NativeAdDisplay: () => null }));
 jest.mock('../../src/platform/advertising', () => ({ advertising: {} }));
 jest.mock('../../src/ads/NativeAdViews', () => ({ ...jest.requireActual('../../src/ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));

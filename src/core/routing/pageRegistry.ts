@@ -1,5 +1,5 @@
 /**
- * The screens the navigation operations open, handed over by the app layer
+ * The screens the navigation operations open, handed over by the top floor
  * at start. The operations live here with the router, below the features;
  * the screens live above them, so they are received, not imported.
  */

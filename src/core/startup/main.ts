@@ -21,7 +21,7 @@ import { runApp } from './runApp';
 
 /**
  * What start-up runs once everything is ready: the root view, and the
- * console tools that reach into the screens. Both come from the app layer,
+ * console tools that reach into the screens. Both come from the top floor,
  * which knows every screen.
  */
 export interface AppRoot {
