@@ -1,5 +1,5 @@
 /**
- * The floors of the source tree, checked: app → features → content → core,
+ * The floors of the source tree, checked: root → features → content → core,
  * ui → platform. A lower floor that needs something of a higher one receives
  * it (a registry filled at start, a parameter); it never imports it. A
  * feature uses another only through a service the lower one offers. And no
@@ -12,7 +12,7 @@ import path from 'node:path';
 const SRC = __dirname;
 const FEATURE = 3;
 const FLOOR: Record<string, number> = {
-  app: 4,
+  root: 4,
   tabs: FEATURE,
   guide: FEATURE,
   viewers: FEATURE,
@@ -24,14 +24,12 @@ const FLOOR: Record<string, number> = {
   core: 1,
   ui: 1,
   platform: 0,
-  // the property tests' generators and runner: they drive every floor, and nothing imports them
-  fuzz: 5,
 };
 
 /**
  * The features, highest first. A feature imports only features after it in
  * this list, and of them only the modules below, each a service it offers
- * to the others; a feature that shows another's screen gets it from app/.
+ * to the others; a feature that shows another's screen gets it from root/.
  */
 const FEATURES = ['tabs', 'guide', 'viewers', 'housing', 'notifications', 'age', 'ads'];
 const SERVICES: Record<string, string> = {
@@ -48,15 +46,15 @@ const SERVICES: Record<string, string> = {
 // advert adapters draw the two native layouts the advertising SDK knows by
 // name, which the advert code defines.
 const ALLOWED = new Set([
-  'platform/documentStore/index.ts -> core/log.ts',
-  'platform/appInfo/index.web.ts -> core/buildData.ts',
+  'platform/documentStore/index.ts -> core/log/log.ts',
+  'platform/appInfo/index.web.ts -> core/config/buildData.ts',
   'platform/advertising/display.native.tsx -> ads/NativeAdCard.tsx',
   'platform/advertising/display.web.tsx -> ads/NativeAdCard.tsx',
 ]);
 
 // Import edges left out of the cycle search, each with its reason.
 const CYCLE_EXCEPTIONS: Record<string, string> = {
-  'ui/FlushBar.tsx -> core/appKeys.ts': 'removed by the toast host',
+  'ui/FlushBar.tsx -> core/pages/appKeys.ts': 'removed by the toast host',
 };
 
 function sourceFiles(dir: string): string[] {
@@ -124,6 +122,12 @@ describe('source floors', () => {
 
   it('name only services that exist', () => {
     expect(Object.keys(SERVICES).filter((service) => !fs.existsSync(path.join(SRC, service)))).toEqual([]);
+  });
+
+  it('ship none of the test tooling', () => {
+    const tooling = path.join(SRC, '..', 'test') + path.sep;
+    const toTests = [...graph].flatMap(([file, deps]) => deps.filter((dep) => dep.startsWith(tooling)).map((dep) => rel(file) + ' -> ' + rel(dep)));
+    expect(toTests).toEqual([]);
   });
 
   it('hold no import cycle', () => {

@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import { INTERSTITIAL_TIMEOUT_MS, loadStartupInterstitial, type StartupInterstitial } from './startupInterstitial';
 

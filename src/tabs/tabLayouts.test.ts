@@ -1,5 +1,5 @@
-import { Config } from '../core/Config';
-import { FLAVOURS } from '../core/flavours';
+import { Config } from '../core/config/Config';
+import { FLAVOURS } from '../core/config/flavours';
 import { prefetchMainContent, setTabPageViews, TAB_LAYOUTS, tabLayoutFor, tabPagesFor } from './tabLayouts';
 
 const GuidePage = () => null;

@@ -6,7 +6,7 @@
  */
 import React from 'react';
 import { prefetchCollection } from '../content/liveCollection';
-import { Config } from '../core/Config';
+import { Config } from '../core/config/Config';
 
 export interface TabItem {
   /** a code point of the icon font's solid set */

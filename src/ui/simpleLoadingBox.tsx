@@ -1,7 +1,7 @@
 /** The plain loading box a page shows while what it lists is on its way. */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { sh, sp, sw } from '../core/screenScale';
+import { sh, sp, sw } from '../core/scale/screenScale';
 import { AppText } from './AppText';
 import { FadingCircle } from './FadingCircle';
 

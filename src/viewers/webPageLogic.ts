@@ -3,8 +3,8 @@
  * may go, when the title bar changes, what the back button does. The view and
  * the services are injected, so all of it runs in tests without a screen.
  */
-import { HOUSING_ID } from '../core/flavours';
-import { log, logException } from '../core/log';
+import { HOUSING_ID } from '../core/config/flavours';
+import { log, logException } from '../core/log/log';
 import { NOTICE_WITHOUT_ID_TEXT, type NoticeLinkClient } from '../housing/noticeShareLink';
 import { isOtherAppAddress } from '../platform/webView/addressSchemes';
 import { DOWNLOAD_MESSAGES, isWebAddress, type PageHandler, type WebViewController } from '../platform/webView/types';
