@@ -74,7 +74,6 @@ export function loadLaterPages(): Promise<LaterPages> {
   return laterPages.load();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function fromChunk<C, P extends object>(chunk: ReturnType<typeof chunkLoader<C>>, pick: (m: C) => React.ComponentType<any>): React.ComponentType<P> {
   const Lazy = lazy(() => chunk.load().then((m) => ({ default: pick(m) })));
   function FromChunk(props: P) {
