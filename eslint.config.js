@@ -239,7 +239,7 @@ const config = [
   ...floorBlocks,
   {
     files: TESTS,
-    languageOptions: { globals: globals.jest },
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
     rules: {
       // Tests load modules inside jest.isolateModules and mock factories, where only require() works.
       '@typescript-eslint/no-require-imports': 'off',
