@@ -15,7 +15,7 @@ const globals = require('globals');
 const BELOW_FEATURES = ['content', 'core', 'ui', 'platform'];
 const FEATURES = ['tabs', 'guide', 'viewers', 'notifications', 'housing', 'age', 'ads'];
 const FLOORS = {
-  app: [...FEATURES, ...BELOW_FEATURES],
+  root: [...FEATURES, ...BELOW_FEATURES],
   ...Object.fromEntries(FEATURES.map((feature) => [feature, BELOW_FEATURES])),
   content: ['core', 'ui', 'platform'],
   core: ['ui', 'platform'],
@@ -23,13 +23,10 @@ const FLOORS = {
   platform: [],
 };
 
-// Test tooling inside src/: it drives every floor, and nothing shipped imports it.
-const TOOLING = ['fuzz'];
-
 // Crossings kept on purpose (the floors test lists the same leaves).
 const LEAVES = [
-  { from: 'platform/documentStore/index.ts', to: ['core/log'], why: 'the adapters log through the one developer log, a leaf' },
-  { from: 'platform/appInfo/index.web.ts', to: ['core/buildData'], why: 'the browser reads the flavour from the build data, a leaf' },
+  { from: 'platform/documentStore/index.ts', to: ['core/log/log'], why: 'the adapters log through the one developer log, a leaf' },
+  { from: 'platform/appInfo/index.web.ts', to: ['core/config/buildData'], why: 'the browser reads the flavour from the build data, a leaf' },
   {
     from: 'platform/advertising/display.native.tsx',
     to: ['ads/NativeAdCard'],
@@ -40,7 +37,7 @@ const LEAVES = [
 
 // Today's crossings that the moves under way remove: delete an entry when its move lands.
 const UNTIL_MOVED = [
-  { from: 'platform/screen/types.ts', to: ['core/screenScale'], why: 'type of the scale, until scaling becomes a context' },
+  { from: 'platform/screen/types.ts', to: ['core/scale/screenScale'], why: 'type of the scale, until scaling becomes a context' },
   { from: 'age', to: ['notifications/SharedPreferencesHelper', 'notifications/keptValues'], why: 'preferences helper, going to the preferences floor' },
   { from: 'guide', to: ['ads/NativeAdViews'], why: 'native advert rows, until the feature order places adverts' },
   { from: 'guide', to: ['notifications/appNotifications', 'notifications/customDialog'], why: 'permission check and the toast re-export' },
@@ -114,10 +111,10 @@ const PORTED_REACT_NATIVE = [
 // ─── Rules built from the tables ───────────────────────────────────────────
 
 const SOURCE = '{js,jsx,ts,tsx,mjs,cjs}';
-// Deeper than any file is today (src/platform/webView/phone/ is 3).
+// Deeper than any file is today (src/core/pages/ is 2).
 const DEEPEST = 6;
-// Not shipped: tests, fakes and mocks beside what they stand for, and the test tooling.
-const TESTS = ['**/*.test.*', '**/fake.ts', '**/fake.tsx', '**/sdkMock.js', '**/__mocks__/**', 'test/**', ...TOOLING.map((f) => `src/${f}/**`)];
+// Not shipped: tests, fakes beside the ports, and the test tooling of test/.
+const TESTS = ['**/*.test.*', '**/fake.ts', '**/fake.tsx', '**/__mocks__/**', 'test/**'];
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const vendorSource = '^(?:' + VENDOR_SDKS.map((name) => escape(name).replace('\\*', '[^/]+')).join('|') + ')(?:/|$)';
@@ -147,19 +144,18 @@ function closedPatterns(scope, depth) {
   const open = openTo(scope);
   const up = `^(?:\\.\\./){${depth}}`;
   const patterns = [];
-  for (const folder of [...Object.keys(FLOORS), ...TOOLING]) {
+  for (const folder of Object.keys(FLOORS)) {
     const modules = open.get(folder);
     if (modules && modules.length === 0) continue;
     const rest = modules ? `(?:$|/(?!(?:${modules.map(escape).join('|')})(?:/|$)))` : '(?:/|$)';
-    const message = TOOLING.includes(folder)
-      ? `src/${folder} is test tooling: shipped code never imports it`
-      : modules
-        ? `${floor} may import only ${modules.map((m) => folder + '/' + m).join(', ')} of ${folder}; its other files are private (FLOORS in eslint.config.js)`
-        : FEATURES.includes(floor) && FEATURES.includes(folder)
-          ? `a feature imports lower floors only, never another feature's files (${floor} → ${folder}); what it needs is handed over from the top floor`
-          : `${floor} is on a lower floor than ${folder}: it receives what it needs (a registry, a parameter, a context) instead of importing it`;
+    const message = modules
+      ? `${floor} may import only ${modules.map((m) => folder + '/' + m).join(', ')} of ${folder}; its other files are private (FLOORS in eslint.config.js)`
+      : FEATURES.includes(floor) && FEATURES.includes(folder)
+        ? `a feature imports lower floors only, never another feature's files (${floor} → ${folder}); what it needs is handed over from the top floor`
+        : `${floor} is on a lower floor than ${folder}: it receives what it needs (a registry, a parameter, a context) instead of importing it`;
     patterns.push({ regex: up + escape(folder) + rest, message });
   }
+  patterns.push({ regex: `^(?:\\.\\./){${depth + 1}}test(?:/|$)`, message: 'test/ is test tooling: shipped code never imports it' });
   if (floor !== 'platform') patterns.push({ regex: vendorSource, message: VENDOR_MESSAGE });
   return patterns;
 }
@@ -257,7 +253,7 @@ const config = [
   // purpose today; each goes when its file is rewritten.
   {
     // the page stack's registry lives in module variables until it becomes a per-stack object
-    files: ['src/core/PageStack.tsx'],
+    files: ['src/core/pages/PageStack.tsx'],
     rules: { 'react-hooks/globals': 'off', 'react-hooks/immutability': 'off' },
   },
   {
@@ -278,6 +274,6 @@ const config = [
 ];
 
 // The tables, for the test that keeps each crossing in use (not a config entry).
-Object.defineProperty(config, 'floors', { value: { FLOORS, TOOLING, LEAVES, UNTIL_MOVED } });
+Object.defineProperty(config, 'floors', { value: { FLOORS, LEAVES, UNTIL_MOVED } });
 
 module.exports = config;

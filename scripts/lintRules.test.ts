@@ -12,7 +12,7 @@ const SRC = path.join(ROOT, 'src');
 
 type Crossing = { from: string; to: string[]; why: string };
 const config = require('../eslint.config.js') as unknown[] & {
-  floors: { FLOORS: Record<string, string[]>; TOOLING: string[]; LEAVES: Crossing[]; UNTIL_MOVED: Crossing[] };
+  floors: { FLOORS: Record<string, string[]>; LEAVES: Crossing[]; UNTIL_MOVED: Crossing[] };
 };
 
 // The config is handed over as it is: ESLint's own loading of the file
@@ -31,16 +31,17 @@ describe('import rules', () => {
     ['a vendor SDK as a type', 'src/housing/probe.ts', "import type { FirebaseMessagingTypes } from '@react-native-firebase/messaging';", /port in src\/platform/],
     ['a vendor SDK loaded later', 'src/viewers/probe.ts', "export const later = () => import('react-native-webview');", /port in src\/platform/],
     ['a ported part of React Native', 'src/tabs/probe.ts', "import { Linking, View } from 'react-native';", /through its port/],
-    ['the top floor from a feature', 'src/guide/probe.ts', "import { x } from '../app/pages';", /lower floor than app/],
+    ['the top floor from a feature', 'src/guide/probe.ts', "import { x } from '../root/pages';", /lower floor than root/],
     ['a feature from the core', 'src/core/probe.ts', "import type { X } from '../tabs/MainTabPage';", /lower floor than tabs/],
     ['a feature from a core room', 'src/core/room/probe.ts', "import { x } from '../../guide/images';", /lower floor than guide/],
-    ['the core from the platform, as a type', 'src/platform/share/probe.ts', "import type { Config } from '../../core/Config';", /lower floor than core/],
+    ['the core from the platform, as a type', 'src/platform/share/probe.ts', "import type { Config } from '../../core/config/Config';", /lower floor than core/],
     ['the ui from the platform, re-exported', 'src/platform/share/probe.ts', "export { showFlushBar } from '../../ui/FlushBar';", /lower floor than ui/],
     ['a feature in a type query', 'src/platform/share/probe.ts', "export type Page = typeof import('../../tabs/MainTabPage');", /lower floor than tabs/],
     ['a feature through require', 'src/ui/probe.ts', "export const pages = require('../housing/LhMainPage');", /lower floor than housing/],
     ['another feature', 'src/age/probe.ts', "import { x } from '../housing/notices';", /never another feature's files/],
     ['a private file of an open feature', 'src/guide/probe.ts', "import { x } from '../ads/fullScreenAds';", /only ads\/NativeAdViews/],
-    ['the test tooling', 'src/guide/probe.ts', "import { x } from '../fuzz/arbitraries';", /test tooling/],
+    ['the test tooling', 'src/guide/probe.ts', "import { x } from '../../test/fuzz/arbitraries';", /test tooling/],
+    ['the test tooling from a room', 'src/core/log/probe.ts', "import { x } from '../../../test/fakes/documentStore';", /test tooling/],
   ])('refuse %s', async (_what, file, code, message) => {
     const messages = await restricted(file, code);
     expect(messages).toHaveLength(1);
@@ -50,12 +51,13 @@ describe('import rules', () => {
   it.each([
     ['a vendor SDK in its port', 'src/platform/push/probe.ts', "import messaging from '@react-native-firebase/messaging';"],
     ['a UI library in a screen', 'src/guide/probe.ts', "import { Image } from 'expo-image';\nimport { View } from 'react-native';"],
-    ['a lower floor', 'src/housing/probe.ts', "import { Config } from '../core/Config';\nimport type { X } from '../platform/share';"],
+    ['a lower floor', 'src/housing/probe.ts', "import { Config } from '../core/config/Config';\nimport type { X } from '../platform/share';"],
     ['the own folder', 'src/notifications/probe.ts', "import { x } from './regions';"],
-    ['the own floor beside', 'src/ui/probe.ts', "import { log } from '../core/log';"],
-    ['every screen from the top floor', 'src/app/probe.ts', "import { x } from '../housing/LhMainPage';"],
+    ['the own floor beside', 'src/ui/probe.ts', "import { log } from '../core/log/log';"],
+    ['another room of the own floor', 'src/core/pages/probe.ts', "import { log } from '../log/log';"],
+    ['every screen from the top floor', 'src/root/probe.ts', "import { x } from '../housing/LhMainPage';"],
     ['an open module of another feature', 'src/guide/probe.ts', "import { x } from '../ads/NativeAdViews';"],
-    ['a leaf a platform adapter reads', 'src/platform/documentStore/index.ts', "import { log } from '../../core/log';"],
+    ['a leaf a platform adapter reads', 'src/platform/documentStore/index.ts', "import { logException } from '../../core/log/log';"],
     ['anything in a test', 'src/platform/share/probe.test.ts', "import { x } from '../../tabs/MainTabPage';\nimport { y } from 'firebase/firestore';"],
   ])('let through %s', async (_what, file, code) => {
     expect(await restricted(file, code)).toEqual([]);
@@ -70,7 +72,7 @@ function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return /\.(tsx?|js)$/.test(entry.name) && !/\.test\.|fake\.tsx?$|sdkMock/.test(entry.name) ? [full] : [];
+    return /\.(tsx?|js)$/.test(entry.name) && !/\.test\.|fake\.tsx?$/.test(entry.name) ? [full] : [];
   });
 }
 
@@ -83,11 +85,11 @@ function importedModules(file: string): string[] {
 }
 
 describe('the crossings the lint allows', () => {
-  const { FLOORS, TOOLING, LEAVES, UNTIL_MOVED } = config.floors;
+  const { FLOORS, LEAVES, UNTIL_MOVED } = config.floors;
 
   it('name every folder of src/', () => {
     const folders = fs.readdirSync(SRC, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
-    expect(folders.filter((f) => !(f in FLOORS) && !TOOLING.includes(f))).toEqual([]);
+    expect(folders.filter((f) => !(f in FLOORS))).toEqual([]);
   });
 
   it('allow only floors that the table knows', () => {

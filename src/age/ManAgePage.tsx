@@ -6,10 +6,10 @@
  */
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppStyle } from '../core/AppStyle';
-import { log, logException, print } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/screenScale';
+import { AppStyle } from '../core/style/AppStyle';
+import { log, logException, print } from '../core/log/log';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/scale/screenScale';
 import { tellNotKept, type FailureBanner } from '../notifications/keptValues';
 import { SharedPreferencesHelper, type PreferencesHelper } from '../notifications/SharedPreferencesHelper';
 import { FONT } from '../platform/fonts/families';

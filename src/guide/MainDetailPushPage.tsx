@@ -2,10 +2,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { GetNativeAdWidget } from '../ads/NativeAdViews';
-import { navigatorKey } from '../core/appKeys';
-import { Config } from '../core/Config';
-import { log } from '../core/log';
-import { sh, sw } from '../core/screenScale';
+import { navigatorKey } from '../core/pages/appKeys';
+import { Config } from '../core/config/Config';
+import { log } from '../core/log/log';
+import { sh, sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 import { BackArrowButton } from '../ui/BackArrowButton';
 import { ArticleStreamView } from './ArticleStreamView';

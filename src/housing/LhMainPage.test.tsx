@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { hasRemoteRegionList, regionListInEffect, resetRemoteRegionListForTests } from '../notifications/regions';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { CollectionListener, FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { LH_NOTHING, LhMainPage, type LhMainPageServices } from './LhMainPage';
 import type { NoticeTarget } from './notices';
+import { storedDocuments, TestStore } from '../../test/fakes/documentStore';
 
 const mockToasts: string[] = [];
 jest.mock('../ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
-jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn(), routeSettingsPage: jest.fn(), shareURL: jest.fn() }));
+jest.mock('../core/routing/navigation', () => ({ routeLhWebPage: jest.fn(), routeSettingsPage: jest.fn(), shareURL: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => ({ x: 0, y: 0, width, height });
@@ -241,12 +242,7 @@ describe('LhMainPage', () => {
     ['the query fails', (l: CollectionListener) => l.onError(new Error('permission-denied')), LH_NOTHING.failed],
   ])('says so under the filters when %s, instead of waiting for ever, and offers to ask again', async (_, answer, message) => {
     seed();
-    services.documentStore = {
-      subscribeCollection(_c, listener) {
-        queueMicrotask(() => answer(listener));
-        return () => undefined;
-      },
-    };
+    services.documentStore = new TestStore({ answerEach: answer });
     mount();
     await settle();
     expect(screen.queryByTestId('lh-list-waiting')).toBeNull();
@@ -259,22 +255,15 @@ describe('LhMainPage', () => {
   it('asks the store again on "다시 시도" and lists what the new answer brings', async () => {
     seed();
     let documents: FieldMap[] = [];
-    const opened = { subscribed: 0, unsubscribed: 0 };
-    services.documentStore = {
-      subscribeCollection(_c, listener) {
-        opened.subscribed++;
-        const answer = documents.map((fields, i) => ({ id: 'd' + i, data: () => fields }));
-        queueMicrotask(() => listener.onResult(answer, { fromCache: false }));
-        return () => void opened.unsubscribed++;
-      },
-    };
+    const opened = new TestStore({ answerEach: (listener) => listener.onResult(storedDocuments(documents), { fromCache: false }) });
+    services.documentStore = opened;
     mount();
     await settle();
     expect(screen.getByTestId('lh-nothing-message')).toHaveTextContent(LH_NOTHING.empty);
     documents = [{ dsList: NOTICES }];
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     // both queries start afresh, and the page waits for them as on opening
-    expect(opened).toEqual({ subscribed: 4, unsubscribed: 2 });
+    expect([opened.subscribed, opened.unsubscribed]).toEqual([4, 2]);
     expect(screen.getByTestId('lh-list-waiting')).toBeTruthy();
     await settle();
     expect(titles()).toHaveLength(4);

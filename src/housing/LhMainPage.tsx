@@ -7,11 +7,11 @@
  */
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Config } from '../core/Config';
-import { log, logException } from '../core/log';
-import { routeSettingsPage, shareURL } from '../core/navigation';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/screenScale';
+import { Config } from '../core/config/Config';
+import { log, logException } from '../core/log/log';
+import { routeSettingsPage, shareURL } from '../core/routing/navigation';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/scale/screenScale';
 import { CollectionNotice } from '../guide/CollectionNotice';
 import { applyRemoteSwitches, contentFields } from '../guide/contentDocument';
 import { regionListInEffect, setRemoteRegionList } from '../notifications/regions';

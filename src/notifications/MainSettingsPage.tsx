@@ -6,11 +6,11 @@
  */
 import React from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
-import { Config } from '../core/Config';
-import { errorText, log, logException, print } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sp, sw, type ScreenSize } from '../core/screenScale';
+import { navigatorKey } from '../core/pages/appKeys';
+import { Config } from '../core/config/Config';
+import { errorText, log, logException, print } from '../core/log/log';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { initScreenScale, PAGE_SCALE, sp, sw, type ScreenSize } from '../core/scale/screenScale';
 import { textOf } from '../guide/contentDocument';
 import { simpleLoadingBox } from '../housing/lhListBuilder';
 import { isPreferenceWriteError } from '../platform/preferences/writeError';

@@ -1,6 +1,6 @@
 import { AppOpenAdManager, FOUR_HOURS_MS } from '../ads/AppOpenAdManager';
 import type { StartupInterstitial, StartupInterstitialCallbacks } from '../ads/startupInterstitial';
-import { Config } from '../core/Config';
+import { Config } from '../core/config/Config';
 import { appCheckPermission, appNotiSettings } from '../notifications/appNotifications';
 import { advertising } from '../platform/advertising';
 import { foreground, type ForegroundChange } from '../platform/foreground';
