@@ -8,11 +8,17 @@ import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { CollectionListener, FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { LH_NOTHING, LhMainPage, type LhMainPageServices } from './LhMainPage';
+import * as notices from './notices';
 import type { NoticeTarget } from './notices';
 import { storedDocuments, TestStore } from '../../test/fakes/documentStore';
 
 const mockToasts: string[] = [];
 jest.mock('../ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
+// The real choice builders, counted: the page builds each list once, not per render.
+jest.mock('./notices', () => {
+  const actual = jest.requireActual('./notices');
+  return { ...actual, typeChoices: jest.fn(actual.typeChoices), regionChoices: jest.fn(actual.regionChoices) };
+});
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/routing/navigation', () => ({ routeLhWebPage: jest.fn(), routeSettingsPage: jest.fn(), shareURL: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -161,6 +167,38 @@ describe('LhMainPage', () => {
       .getAllByRole('radio')
       .map((r) => r.props.accessibilityLabel);
     expect(labels).toEqual(['전체', '행복주택', '국민임대', '공공분양']);
+  });
+
+  it('builds the types once per page and the regions only at their two rebuilds, not on a filter change, a render or a delivery', async () => {
+    const typeBuilds = jest.mocked(notices.typeChoices);
+    const regionBuilds = jest.mocked(notices.regionChoices);
+    seed({ dsList: NOTICES, listLocation: [{ title: '서울특별시', code: '11' }, { title: '부산광역시', code: '26' }] });
+    typeBuilds.mockClear();
+    regionBuilds.mockClear();
+    const view = mount();
+    await settle();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(typeBuilds).toHaveBeenCalledTimes(1);
+    expect(regionBuilds).toHaveBeenCalledTimes(2);
+    await choose('lh-region-filter', '서울특별시');
+    await choose('lh-type-filter', '국민임대');
+    await choose('lh-region-filter', '부산광역시');
+    await choose('lh-type-filter', '전체');
+    view.rerender(
+      <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
+        <LhMainPage listKey="dsList" services={services} />
+      </ScreenSizeContext.Provider>,
+    );
+    await act(async () => {
+      store.setDocument(COLLECTION, 'd0', { dsList: [...NOTICES, notice('9', '부산광역시', '영구임대')] });
+      jest.advanceTimersByTime(0);
+    });
+    expect(titles()).toEqual(['부산명지 국민임대', '공고 9']);
+    expect(typeBuilds).toHaveBeenCalledTimes(1);
+    expect(regionBuilds).toHaveBeenCalledTimes(2);
+    // The types stay those of the first delivery.
+    fireEvent.press(screen.getByTestId('lh-type-filter'));
+    expect(within(screen.getByTestId('lh-type-filter-sheet')).getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['전체', '행복주택', '국민임대', '공공분양']);
   });
 
   it('keeps a type filter when one notice has no text type', async () => {
