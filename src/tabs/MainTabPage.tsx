@@ -16,7 +16,7 @@ import { CustomTabBarView } from './CustomTabBarView';
 import WaveSpinner from '../ui/WaveSpinner';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, SPINNER } from './LoadingOverlay';
 import { appMainTabServices, type MainTabServices } from './mainTabServices';
-import { MainTabModel, type OverlaySignal } from './mainTabModel';
+import { MainTabModel, type OverlaySignal } from './MainTabModel';
 import { STARTUP_AD_DELAY_MS } from './startupGate';
 import type { TabItem } from './tabLayouts';
 

@@ -1,7 +1,7 @@
 import { Config } from '../core/Config';
 import { clearLog, logLines } from '../core/log';
 import type { MainTabServices, StartupInterstitialCallbacks } from './mainTabServices';
-import { MainTabModel, type StartupGatePorts } from './mainTabModel';
+import { MainTabModel, type StartupGatePorts } from './MainTabModel';
 import { recordEarlyTap, resetEarlyInterstitial, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';
 
 jest.mock('./tabLayouts', () => ({
