@@ -1,5 +1,5 @@
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
 import type { MainTabServices, StartupInterstitialCallbacks } from './mainTabServices';
 import { MainTabModel, type StartupGatePorts } from './MainTabModel';
 import { recordEarlyTap, resetEarlyInterstitial, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';

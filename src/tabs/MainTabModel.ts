@@ -7,9 +7,9 @@
  */
 import type React from 'react';
 import { fullScreenAds } from '../ads/fullScreenAds';
-import { Config } from '../core/Config';
-import { log, logException } from '../core/log';
-import { markMainScreenShown } from '../core/mainScreenShown';
+import { Config } from '../core/config/Config';
+import { log, logException } from '../core/log/log';
+import { markMainScreenShown } from '../core/startup/mainScreenShown';
 import { afterNextPaint } from '../platform/render';
 import type { MainTabServices, StartupInterstitial, StartupInterstitialCallbacks } from './mainTabServices';
 import { earlyInterstitialFailed, gateTappedAt, hasEarlyTap, noteGateTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';

@@ -5,10 +5,10 @@
  */
 import React, { useContext, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Config } from '../core/Config';
-import { log } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sp } from '../core/screenScale';
+import { Config } from '../core/config/Config';
+import { log } from '../core/log/log';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { initScreenScale, PAGE_SCALE, sh, sp } from '../core/scale/screenScale';
 import { drawSoon } from '../platform/render';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';

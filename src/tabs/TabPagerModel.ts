@@ -4,7 +4,7 @@
  * controller's selection, a tab chosen on the controller moves the pages).
  */
 import type { ScrollView } from 'react-native';
-import { log, print } from '../core/log';
+import { log, print } from '../core/log/log';
 import type { TabController } from './TabController';
 
 export interface ScrollNote {
