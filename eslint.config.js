@@ -35,33 +35,25 @@ const LEAVES = [
   { from: 'platform/advertising/display.web.tsx', to: ['ads/NativeAdCard'], why: 'the simulated network draws the same layouts' },
 ];
 
-// Today's crossings that the moves under way remove: delete an entry when its move lands.
-const UNTIL_MOVED = [
-  { from: 'platform/screen/types.ts', to: ['core/scale/screenScale'], why: 'type of the scale, until scaling becomes a context' },
-  { from: 'age', to: ['notifications/SharedPreferencesHelper', 'notifications/keptValues'], why: 'preferences helper, going to the preferences floor' },
-  { from: 'guide', to: ['ads/NativeAdViews'], why: 'native advert rows, until the feature order places adverts' },
-  { from: 'guide', to: ['notifications/appNotifications', 'notifications/customDialog'], why: 'permission check and the toast re-export' },
-  { from: 'housing', to: ['ads/NativeAdViews'], why: 'native advert rows, until the feature order places adverts' },
-  { from: 'housing', to: ['guide/CollectionNotice', 'guide/contentDocument'], why: 'the content document, going to src/content/' },
-  { from: 'housing', to: ['notifications/regions'], why: 'region codes, going where both features reach them' },
-  { from: 'housing', to: ['tabs/TabBarTitle'], why: 'a shared title bar, going to ui/' },
-  { from: 'housing', to: ['viewers/noticeLink'], why: 'notice links, going to housing/' },
-  { from: 'notifications', to: ['guide/contentDocument'], why: 'the content document, going to src/content/' },
-  { from: 'notifications', to: ['housing/lhListBuilder'], why: 'the loading box, going to ui/' },
+// The services a feature offers the features above it in the feature order
+// of src/architecture.test.ts, which lists the same with its reasons; a
+// feature that shows another's screen gets it from the top floor instead.
+const SERVICES = [
+  { from: 'guide', to: ['ads/NativeAdViews'], why: 'the guide pages carry native advert rows' },
+  { from: 'guide', to: ['notifications/appNotifications'], why: 'the push message page asks for the notification permission' },
+  { from: 'housing', to: ['ads/NativeAdViews'], why: 'the notice list carries native advert rows' },
   {
     from: 'tabs',
     to: ['ads/fullScreenAds', 'ads/AppOpenAdManager', 'ads/startupInterstitial'],
-    why: 'start-up and app-open adverts, until the feature order places adverts',
+    why: 'the main screen starts the start-up and app-open adverts',
   },
-  {
-    from: 'tabs',
-    to: ['age/ManAgePage', 'guide/GameBasicRulePage', 'guide/liveCollection', 'housing/LhMainPage'],
-    why: 'the tab pages, to be handed over by the top floor',
-  },
-  { from: 'tabs', to: ['notifications/appNotifications'], why: 'push and notification start-up, to be handed over by the top floor' },
-  { from: 'viewers', to: ['ads/fullScreenAds'], why: 'the photo interstitial, until the feature order places adverts' },
-  { from: 'viewers', to: ['guide/images'], why: 'picture sources, going to src/content/' },
+  { from: 'tabs', to: ['notifications/appNotifications'], why: 'the main screen starts push registration and the permission check' },
+  { from: 'viewers', to: ['ads/fullScreenAds'], why: 'the photo viewer shows its interstitial through the one full-screen ledger' },
+  { from: 'viewers', to: ['housing/noticeShareLink'], why: 'the web page shares the housing notice it shows' },
 ];
+
+// Today's crossings that the moves under way remove: delete an entry when its move lands.
+const UNTIL_MOVED = [];
 
 // ─── Vendor SDKs ───────────────────────────────────────────────────────────
 // The services that differ between Android and the browser, reached only
@@ -132,7 +124,7 @@ function openTo(scope) {
     else open.set(folder, [...(before ?? []), module.join('/')]);
   };
   for (const entry of FLOORS[floor] ?? []) widen(entry);
-  for (const crossing of [...LEAVES, ...UNTIL_MOVED]) {
+  for (const crossing of [...LEAVES, ...SERVICES, ...UNTIL_MOVED]) {
     if (scope === crossing.from || scope.startsWith(crossing.from + '/')) crossing.to.forEach(widen);
   }
   return open;
@@ -187,7 +179,7 @@ function importRules(scope, depth) {
 }
 
 // A file's own block wins over its folder's: more specific scopes come later.
-const scopes = [...Object.keys(FLOORS), ...[...LEAVES, ...UNTIL_MOVED].map((c) => c.from)]
+const scopes = [...Object.keys(FLOORS), ...[...LEAVES, ...SERVICES, ...UNTIL_MOVED].map((c) => c.from)]
   .filter((scope, i, all) => all.indexOf(scope) === i)
   .sort((a, b) => a.split('/').length - b.split('/').length);
 const floorBlocks = scopes.flatMap((scope) => {
@@ -274,6 +266,6 @@ const config = [
 ];
 
 // The tables, for the test that keeps each crossing in use (not a config entry).
-Object.defineProperty(config, 'floors', { value: { FLOORS, LEAVES, UNTIL_MOVED } });
+Object.defineProperty(config, 'floors', { value: { FLOORS, LEAVES, SERVICES, UNTIL_MOVED } });
 
 module.exports = config;

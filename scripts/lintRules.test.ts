@@ -12,7 +12,7 @@ const SRC = path.join(ROOT, 'src');
 
 type Crossing = { from: string; to: string[]; why: string };
 const config = require('../eslint.config.js') as unknown[] & {
-  floors: { FLOORS: Record<string, string[]>; LEAVES: Crossing[]; UNTIL_MOVED: Crossing[] };
+  floors: { FLOORS: Record<string, string[]>; LEAVES: Crossing[]; SERVICES: Crossing[]; UNTIL_MOVED: Crossing[] };
 };
 
 // The config is handed over as it is: ESLint's own loading of the file
@@ -85,7 +85,7 @@ function importedModules(file: string): string[] {
 }
 
 describe('the crossings the lint allows', () => {
-  const { FLOORS, LEAVES, UNTIL_MOVED } = config.floors;
+  const { FLOORS, LEAVES, SERVICES, UNTIL_MOVED } = config.floors;
 
   it('name every folder of src/', () => {
     const folders = fs.readdirSync(SRC, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name);
@@ -94,12 +94,12 @@ describe('the crossings the lint allows', () => {
 
   it('allow only floors that the table knows', () => {
     const known = Object.keys(FLOORS);
-    const named = [...Object.values(FLOORS).flat(), ...[...LEAVES, ...UNTIL_MOVED].flatMap((c) => [c.from, ...c.to])];
+    const named = [...Object.values(FLOORS).flat(), ...[...LEAVES, ...SERVICES, ...UNTIL_MOVED].flatMap((c) => [c.from, ...c.to])];
     expect(named.filter((entry) => !known.includes(entry.split('/')[0]))).toEqual([]);
   });
 
   // An exception nobody needs any more would let the next crossing in unseen.
-  it.each([...LEAVES, ...UNTIL_MOVED].flatMap((c) => c.to.map((to) => [c.from, to] as const)))('%s → %s is still made', (from, to) => {
+  it.each([...LEAVES, ...SERVICES, ...UNTIL_MOVED].flatMap((c) => c.to.map((to) => [c.from, to] as const)))('%s → %s is still made', (from, to) => {
     const exists = SUFFIXES.some((s) => fs.existsSync(path.join(SRC, to + s)));
     const made = sourceFiles(path.join(SRC, from)).some((file) => importedModules(file).some((m) => m === to || m.startsWith(to + '/')));
     expect({ exists, made }).toEqual({ exists: true, made: true });

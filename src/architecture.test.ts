@@ -33,7 +33,7 @@ const FLOOR: Record<string, number> = {
  */
 const FEATURES = ['tabs', 'guide', 'viewers', 'housing', 'notifications', 'age', 'ads'];
 const SERVICES: Record<string, string> = {
-  'ads/NativeAdViews.tsx': 'the guide, housing and settings pages carry native advert slots',
+  'ads/NativeAdViews.tsx': 'the guide and housing pages carry native advert rows',
   'ads/fullScreenAds.ts': 'one ledger of full-screen adverts, shared by the start-up gate, the app-open adverts and the photo viewer',
   'ads/startupInterstitial.ts': 'the start-up gate loads the start-up interstitial',
   'ads/AppOpenAdManager.ts': 'the main screen starts the app-open adverts',
