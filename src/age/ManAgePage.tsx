@@ -8,8 +8,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppStyle } from '../core/AppStyle';
 import { log, logException, print } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/screenScale';
+import { ScaleContext, useScale } from '../core/ScaleContext';
+import type { Scale } from '../core/screenScale';
 import { tellNotKept, type FailureBanner } from '../notifications/keptValues';
 import { SharedPreferencesHelper, type PreferencesHelper } from '../notifications/SharedPreferencesHelper';
 import { FONT } from '../platform/fonts/families';
@@ -51,7 +51,7 @@ export const EXPLANATIONS: readonly string[] = Object.freeze([
 const PEN = 0xf304;
 
 export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
-  static contextType = ScreenSizeContext;
+  static contextType = ScaleContext;
 
   private readonly preferences: PreferencesHelper;
   private storedBirthTimer: ReturnType<typeof setTimeout> | undefined;
@@ -139,7 +139,7 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
 
   render() {
     log('[manAgePage] build');
-    initScreenScale(this.context as ScreenSize, PAGE_SCALE);
+    const { sh, sw } = this.context as Scale;
     const { birthDate, baseDate, manAge, yearAge, picker } = this.state;
     const pad = { paddingHorizontal: sw(20) };
     return (
@@ -191,6 +191,7 @@ export class ManAgePage extends React.Component<ManAgePageProps, ManAgeState> {
 }
 
 function DateRow({ label, date, onPress, testID }: { label: string; date: Date; onPress: () => void; testID: string }) {
+  const { sh, sw } = useScale();
   const text = koreanDate(date);
   return (
     <Pressable

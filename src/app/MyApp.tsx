@@ -16,7 +16,7 @@ import { loadAppStartupInterstitial, startEarlyInterstitial, startEarlyInterstit
 import { Application, Router } from '../core/router';
 import { loadApp, loadedApp, loadLaterPages, WaveSpinner } from './pages';
 import { Routes } from './routes';
-import { ScreenScaleRoot, useScreenSize } from '../core/ScreenScaleRoot';
+import { PageScale, ScreenScaleRoot, useScreenSize } from '../core/ScreenScaleRoot';
 import { logException } from '../core/log';
 import { afterMainScreenShown } from '../core/mainScreenShown';
 import { loadDemoDocument } from '../../demo';
@@ -131,7 +131,8 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <ScreenScaleRoot>
           <AppFrame>
-            {this.renderPages()}
+            {/* The pages scale with both adaptations off, and so do the dialogs and banners drawn over them. */}
+            <PageScale>{this.renderPages()}</PageScale>
           </AppFrame>
         </ScreenScaleRoot>
       </SafeAreaProvider>

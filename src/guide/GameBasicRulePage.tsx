@@ -17,8 +17,8 @@ import { buildData } from '../core/buildData';
 import { Config } from '../core/Config';
 import { log, logException } from '../core/log';
 import { shareURL } from '../core/navigation';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, scaleFactors, sw, type ScreenSize } from '../core/screenScale';
+import { useScale } from '../core/ScaleContext';
+import type { Scale } from '../core/screenScale';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
@@ -54,7 +54,6 @@ export const GUIDE_NOTHING = Object.freeze({
 const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 30, duration: 2400 });
 
 export class GameBasicRulePage extends React.Component<GameBasicRulePageProps> {
-  static contextType = ScreenSizeContext;
 
   /** The page's native adverts: they live as long as the page, not as long as a row. */
   private readonly adverts = new NativeAdKeeper();
@@ -76,7 +75,6 @@ export class GameBasicRulePage extends React.Component<GameBasicRulePageProps> {
 
   render() {
     log('[tabPage] build');
-    initScreenScale(this.context as ScreenSize, PAGE_SCALE);
     return (
       <NativeAdKeeperContext.Provider value={this.adverts}>
         <GuidePageBody {...this.props} />
@@ -124,7 +122,7 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
   // The header's live part reads the same live collection (one subscription between them).
   const card = useCollection(Config.instance.fbCollection);
   const articles = useMemo(() => articleCardList(card, pageKey, isMainPage ? gate.current : undefined), [card, pageKey, isMainPage]);
-  const { scaleWidth } = scaleFactors();
+  const { scaleWidth, sw } = useScale();
   // Read after this delivery's switches are in: the rows draw their advert slots from it.
   const look: ArticleLook = useMemo(() => ({ isNativeAds: Config.instance.isNativeAds, scaleWidth }), [articles, scaleWidth]);
   return (
@@ -200,8 +198,8 @@ function articleCardList(state: CollectionState, pageKey: string, gate: RemoteSw
   }
 }
 
-/** The header panel's lengths, in design units of the current width. */
-function headerLengths() {
+/** The header panel's lengths, in design units of the page's width. */
+function headerLengths({ sw }: Scale) {
   return {
     borderBottomLeftRadius: sw(35),
     borderBottomRightRadius: sw(35),
@@ -212,9 +210,11 @@ function headerLengths() {
 }
 
 function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolean; gate: RemoteSwitchGate }) {
+  const scale = useScale();
+  const { sw } = scale;
   if (!isMainPage) {
     return (
-      <View style={[styles.header, headerLengths(), { paddingTop: sw(36) }]} testID="guide-header">
+      <View style={[styles.header, headerLengths(scale), { paddingTop: sw(36) }]} testID="guide-header">
         <FitText fontSize={28} minFontSize={12} style={styles.title}>
           {title}
         </FitText>
@@ -222,7 +222,7 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
     );
   }
   return (
-    <View style={[styles.header, headerLengths()]} testID="guide-header">
+    <View style={[styles.header, headerLengths(scale)]} testID="guide-header">
       <View style={styles.shareRow}>
         <Pressable onPress={() => void shareURL()} accessibilityRole="button" accessibilityLabel="앱 공유" style={styles.shareChip} testID="share-card">
           <AppText style={styles.shareText}>📱 앱 공유</AppText>
@@ -276,6 +276,7 @@ export const NOT_AFFILIATED_TEXT =
   '이 앱은 정부나 공공기관이 만들거나 운영하는 앱이 아니며, 정부를 대표하지 않습니다. 안내하는 정보는 정부와 공공기관의 공식 누리집에서 가져왔으며, 신청과 자격 확인은 해당 기관의 공식 창구에서 하시기 바랍니다.';
 
 function Footer() {
+  const { sw } = useScale();
   const mark = buildData().licenceMarkUrl;
   return (
     <View style={styles.footer} testID="guide-footer">

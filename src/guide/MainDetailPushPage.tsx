@@ -5,7 +5,8 @@ import { GetNativeAdWidget } from '../ads/NativeAdViews';
 import { navigatorKey } from '../core/appKeys';
 import { Config } from '../core/Config';
 import { log } from '../core/log';
-import { sh, sw } from '../core/screenScale';
+import { ScaleContext } from '../core/ScaleContext';
+import type { Scale } from '../core/screenScale';
 import { AppText } from '../ui/AppText';
 import { BackArrowButton } from '../ui/BackArrowButton';
 import { ArticleStreamView } from './ArticleStreamView';
@@ -23,6 +24,7 @@ interface MainDetailPushPageState {
 }
 
 export default class MainDetailPushPage extends React.Component<MainDetailPushPageProps, MainDetailPushPageState> {
+  static contextType = ScaleContext;
   private readonly scroll = React.createRef<ScrollView>();
 
   constructor(props: MainDetailPushPageProps) {
@@ -38,6 +40,7 @@ export default class MainDetailPushPage extends React.Component<MainDetailPushPa
   render() {
     log('[MainDetailPushPageState] build');
     const isNativeAds = Config.instance.isNativeAds;
+    const { sh, sw } = this.context as Scale;
     return (
       <View style={styles.page} testID="page-detailpushview">
         <View style={styles.bar}>

@@ -10,8 +10,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Config } from '../core/Config';
 import { log, logException } from '../core/log';
 import { routeSettingsPage, shareURL } from '../core/navigation';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/screenScale';
+import { ScaleContext } from '../core/ScaleContext';
+import type { Scale } from '../core/screenScale';
 import { CollectionNotice } from '../guide/CollectionNotice';
 import { applyRemoteSwitches, contentFields } from '../guide/contentDocument';
 import { regionListInEffect, setRemoteRegionList } from '../notifications/regions';
@@ -89,7 +89,7 @@ interface LhMainPageState {
 }
 
 export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState> {
-  static contextType = ScreenSizeContext;
+  static contextType = ScaleContext;
 
   state: LhMainPageState = { selectedRegion: '', selectedType: '', list: { kind: 'waiting' }, typeSlot: 'waiting' };
 
@@ -274,6 +274,7 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
 
   private typeSlot() {
     const { typeSlot, selectedType } = this.state;
+    const { sh, sw } = this.context as Scale;
     if (typeSlot === 'waiting') {
       return (
         <View testID="lh-type-waiting" style={[styles.centred, { paddingVertical: sh(5) }]}>
@@ -351,7 +352,7 @@ export class LhMainPage extends React.Component<LhMainPageProps, LhMainPageState
   }
 
   render() {
-    initScreenScale(this.context as ScreenSize, PAGE_SCALE);
+    const { sh } = this.context as Scale;
     const { list, selectedRegion, selectedType } = this.state;
     return (
       <View testID="lh-main-page" style={styles.page}>

@@ -12,7 +12,7 @@ import { AppStyle } from '../core/AppStyle';
 import { Config } from '../core/Config';
 import { logException } from '../core/log';
 import { routeLhWebPage } from '../core/navigation';
-import { sh, sp, sw } from '../core/screenScale';
+import { useScale } from '../core/ScaleContext';
 import { textOf } from '../guide/contentDocument';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
@@ -26,6 +26,11 @@ const LINE_GREY = '#EEEEEE';
 
 /** A small rounded label in white on `color`. */
 export function buildTag(color: string, text: string, testID?: string) {
+  return <Tag color={color} text={text} testID={testID} />;
+}
+
+function Tag({ color, text, testID }: { color: string; text: string; testID?: string }) {
+  const { sh, sp, sw } = useScale();
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor: color, paddingHorizontal: sw(6), paddingVertical: sh(4) }]}>
       <AppText style={[styles.tagText, { fontSize: sp(12) }]}>{text}</AppText>
@@ -35,6 +40,11 @@ export function buildTag(color: string, text: string, testID?: string) {
 
 /** A white box with a grey fading circle over "로딩 중". */
 export function simpleLoadingBox() {
+  return <SimpleLoadingBox />;
+}
+
+function SimpleLoadingBox() {
+  const { sh, sp, sw } = useScale();
   return (
     <View testID="simple-loading-box" style={[styles.loadingBox, { width: sw(375), height: sh(250) }]}>
       <FadingCircle color="#9E9E9E" size={sw(50)} duration={1200} />
@@ -45,6 +55,7 @@ export function simpleLoadingBox() {
 
 /** The small advert of the housing page, above the list and after every fifth notice. */
 export function SmallAdSlot({ testID }: { testID: string }) {
+  const { sh, sw } = useScale();
   return (
     <View
       testID={testID}
@@ -150,6 +161,7 @@ const rowKey = (row: ListRow) => (row.kind === 'ad' ? 'ad-' + row.after : 'n-' +
 const rowType = (row: ListRow) => row.kind;
 
 function ListWaiting() {
+  const { sh, sw } = useScale();
   return (
     <View testID="lh-list-waiting" style={[styles.waiting, { marginTop: sh(70), marginBottom: sh(50) }]}>
       <FadingCube color="rgba(33,150,243,0.3)" size={sw(30)} duration={2400} />
@@ -166,6 +178,7 @@ const NoticeItem = React.memo(function NoticeItem({
   position: number;
   onPress: (notice: Notice) => void;
 }) {
+  const { sh, sp, sw } = useScale();
   const withRegion = hasRegion(notice);
   const title = textOf(notice.PAN_NM);
   return (

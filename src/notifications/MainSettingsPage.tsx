@@ -9,8 +9,8 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { navigatorKey } from '../core/appKeys';
 import { Config } from '../core/Config';
 import { errorText, log, logException, print } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sp, sw, type ScreenSize } from '../core/screenScale';
+import { ScaleContext } from '../core/ScaleContext';
+import type { Scale } from '../core/screenScale';
 import { textOf } from '../guide/contentDocument';
 import { simpleLoadingBox } from '../housing/lhListBuilder';
 import { isPreferenceWriteError } from '../platform/preferences/writeError';
@@ -74,7 +74,7 @@ export interface MainSettingsPageProps {
 }
 
 export default class MainSettingsPage extends React.Component<MainSettingsPageProps, State> {
-  static contextType = ScreenSizeContext;
+  static contextType = ScaleContext;
 
   state: State = { isLoading: true, mySettingList: [] };
   /** a plain flag, not state: a second change in the same moment must already see it */
@@ -157,7 +157,7 @@ export default class MainSettingsPage extends React.Component<MainSettingsPagePr
 
   render() {
     print('[tabPage] build');
-    initScreenScale(this.context as ScreenSize, PAGE_SCALE);
+    const { sp, sw } = this.context as Scale;
     const { isLoading, mySettingList } = this.state;
     return (
       <View testID="page-settings" style={styles.page}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../core/Config';
 import { HOUSING_ID } from '../core/flavours';
 import { log } from '../core/log';
-import { sh, sp } from '../core/screenScale';
+import { useScale } from '../core/ScaleContext';
 import { COLORS } from '../core/theme';
 import { AppText } from '../ui/AppText';
 
@@ -31,6 +31,7 @@ export interface PermissionCardProps {
 
 export function PermissionCard({ isBookJiAlert, onConfirm }: PermissionCardProps) {
   log('TextChangeCard build-------');
+  const { sh, sp } = useScale();
   const [first, second] = benefitLines(Config.instance.packageName);
   return (
     <View style={styles.card} testID="permission-card">

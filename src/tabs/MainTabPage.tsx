@@ -9,8 +9,8 @@ import { fullScreenAds } from '../ads/fullScreenAds';
 import { Config } from '../core/Config';
 import { log, logException } from '../core/log';
 import { markMainScreenShown } from '../core/mainScreenShown';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sp, type ScreenSize } from '../core/screenScale';
+import { ScaleContext } from '../core/ScaleContext';
+import type { Scale } from '../core/screenScale';
 import { afterNextPaint, drawSoon } from '../platform/render';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
@@ -81,7 +81,7 @@ class UntilOverlayGone extends React.Component<{ overlay: OverlaySignal; childre
 }
 
 export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageState> {
-  static contextType = ScreenSizeContext;
+  static contextType = ScaleContext;
 
   _tabController: TabController;
   _pages: React.ReactElement[];
@@ -223,6 +223,7 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
   }
 
   bottomNav() {
+    const { sh, sp } = this.context as Scale;
     return (
       <View style={[styles.bottomBar, { height: sh(60) }]} testID="bottom-tab-bar" accessibilityRole="tablist">
         {this.tabItems.map((item, i) => {
@@ -253,12 +254,11 @@ export class MainTabPage extends React.Component<MainTabPageProps, MainTabPageSt
 
   render() {
     log('[tabPage] build');
-    initScreenScale(this.context as ScreenSize, PAGE_SCALE);
     return (
       <MainScreenFrame
         pageArea={
           <>
-            <CustomTabBarView controller={this._tabController} physics="never" initialWidth={(this.context as ScreenSize).width}>
+            <CustomTabBarView controller={this._tabController} physics="never" initialWidth={(this.context as Scale).screen.width}>
               {this._pages}
             </CustomTabBarView>
             <UntilOverlayGone overlay={this.overlay}>

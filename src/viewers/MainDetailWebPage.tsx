@@ -5,7 +5,7 @@ import { PageFocusContext } from '../core/pageFocus';
 import { buildData } from '../core/buildData';
 import { Config } from '../core/Config';
 import { logException } from '../core/log';
-import { sh, sw } from '../core/screenScale';
+import { useScale } from '../core/ScaleContext';
 import { foreground } from '../platform/foreground';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
@@ -74,6 +74,7 @@ export default function MainDetailWebPage({ url, title, panId }: MainDetailWebPa
   const [model] = useState(() => new WebPageModel({ url, title, panId }, appServices(), render));
   const navigation = useContext(PageFocusContext);
   const [bodyHeight, onBodyLayout] = useUnshrinkingHeight();
+  const { sh, sw } = useScale();
 
   useEffect(() => foreground.subscribeLifecycle(model.onLifecycle), [model]);
   useEffect(() => model.start(), [model]);
