@@ -54,7 +54,6 @@ export const GUIDE_NOTHING = Object.freeze({
 const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 30, duration: 2400 });
 
 export class GameBasicRulePage extends React.Component<GameBasicRulePageProps> {
-
   /** The page's native adverts: they live as long as the page, not as long as a row. */
   private readonly adverts = new NativeAdKeeper();
 
