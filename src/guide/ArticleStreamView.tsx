@@ -5,11 +5,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GetNativeAdWidget } from '../ads/NativeAdViews';
-import { AppStyle } from '../core/AppStyle';
-import { Config } from '../core/Config';
-import { useScale } from '../core/ScaleContext';
-import type { ScaleFactors } from '../core/screenScale';
-import { routePhotoView, type NavContext } from '../core/navigation';
+import { AppStyle } from '../core/style/AppStyle';
+import { Config } from '../core/config/Config';
+import { useScale } from '../core/scale/ScaleContext';
+import type { ScaleFactors } from '../core/scale/screenScale';
+import { routePhotoView, type NavContext } from '../core/routing/navigation';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
 import { buildCardLink } from './buildCardLink';

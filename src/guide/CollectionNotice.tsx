@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useScale } from '../core/ScaleContext';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 
 export const RETRY_LABEL = '다시 시도';

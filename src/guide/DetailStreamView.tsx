@@ -5,8 +5,8 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { routePushDetail, type NavContext } from '../core/navigation';
-import { useScale } from '../core/ScaleContext';
+import { routePushDetail, type NavContext } from '../core/routing/navigation';
+import { useScale } from '../core/scale/ScaleContext';
 import { androidPermission } from '../notifications/appNotifications';
 import type { FieldMap } from '../platform/documentStore/types';
 import { FONT } from '../platform/fonts/families';

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
-import { logException, userErrorText } from '../core/log';
-import { routeWebPage, type NavContext } from '../core/navigation';
+import { logException, userErrorText } from '../core/log/log';
+import { routeWebPage, type NavContext } from '../core/routing/navigation';
 import { FlushType, showFlushBar } from '../notifications/customDialog';
 import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
-import { useScale } from '../core/ScaleContext';
+import { useScale } from '../core/scale/ScaleContext';
 
 const ICON = Object.freeze({ copy: 0xf0c5, arrowRight: 0xf061 });
 

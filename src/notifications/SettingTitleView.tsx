@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useScale } from '../core/ScaleContext';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 
 export interface SettingTitleViewProps {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
-import { OverlayHost } from '../core/OverlayHost';
-import type { PageStackState } from '../core/PageStack';
+import { navigatorKey } from '../core/pages/appKeys';
+import { OverlayHost } from '../core/pages/OverlayHost';
+import type { PageStackState } from '../core/pages/PageStack';
 import { FLUSH_TIMING, flushColors, flushPrefix, FlushType, flushTypeText, showFlushBar } from './customDialog';
 import { FLUSH_LIMITS } from '../ui/FlushBar';
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { FakePreferences } from '../platform/preferences/fake';
 import { tellNotKept } from './keptValues';
 import { createPreferencesHelper } from './SharedPreferencesHelper';

@@ -5,9 +5,9 @@
  */
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
-import type { OverlayState } from '../core/OverlayHost';
-import { useScale } from '../core/ScaleContext';
+import { navigatorKey } from '../core/pages/appKeys';
+import type { OverlayState } from '../core/pages/OverlayHost';
+import { useScale } from '../core/scale/ScaleContext';
 import { useBackCloses } from '../ui/useBackCloses';
 import { PermissionCard } from './PermissionCard';
 import { WideDialog } from './WideDialog';

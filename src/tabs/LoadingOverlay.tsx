@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useScale } from '../core/ScaleContext';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 

@@ -6,8 +6,8 @@
  */
 import React, { Suspense, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Config } from '../core/Config';
-import { useScale } from '../core/ScaleContext';
+import { Config } from '../core/config/Config';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, TAB_BAR_UNITS } from './LoadingOverlay';
 import { hasTabBar } from './StartupShellLayout';

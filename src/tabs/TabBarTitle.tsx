@@ -4,8 +4,8 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppStyle } from '../core/AppStyle';
-import { useScale } from '../core/ScaleContext';
+import { AppStyle } from '../core/style/AppStyle';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 

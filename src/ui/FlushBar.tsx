@@ -7,7 +7,7 @@
  */
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
+import { navigatorKey } from '../core/pages/appKeys';
 import { AppText } from './AppText';
 
 export enum FlushType {

@@ -7,7 +7,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useScale } from '../core/ScaleContext';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { useBackCloses } from './useBackCloses';
 
