@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Config } from '../core/config/Config';
 import { PageScale, RootScale, ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
-import type { ScreenSize } from '../core/scale/screenScale';
+import type { ScreenSize } from '../platform/screen/types';
 import { MainTabPage } from './MainTabPage';
 import { quietMainTabServices } from './fakeMainTabServices';
 import { LOAD_FAILED_TEXT, RETRY_LABEL, StartupShell } from './StartupShell';

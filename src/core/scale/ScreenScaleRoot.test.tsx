@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { useScale } from './ScaleContext';
 import { PageScale, RootScale, ScreenScaleRoot, ScreenSizeContext } from './ScreenScaleRoot';
-import type { ScreenSize } from './screenScale';
+import type { ScreenSize } from '../../platform/screen/types';
 
 let mockSize: ScreenSize = { width: 412, height: 600 };
 let mockResize: ((size: ScreenSize) => void) | undefined;

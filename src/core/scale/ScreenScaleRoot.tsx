@@ -1,7 +1,8 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import { screenPort } from '../../platform/screen';
+import type { ScreenSize } from '../../platform/screen/types';
 import { ScaleContext } from './ScaleContext';
-import { PAGE_SCALE, ROOT_SCALE, scaleFor, type ScaleOptions, type ScreenSize } from './screenScale';
+import { PAGE_SCALE, ROOT_SCALE, scaleFor, type ScaleOptions } from './screenScale';
 
 export const ScreenSizeContext = createContext<ScreenSize>({ width: 360, height: 640 });
 

@@ -2,14 +2,11 @@
  * Every length on screen is written in units of a 360 × 640 design canvas and
  * scaled here. The factors travel down the tree in a context (ScaleContext):
  * the root provides them with split-screen mode and minimum text adaptation
- * on, the page stack and the main screens with both off, and a widget gets
- * the factors of the nearest of those above it, whatever rendered last.
+ * on, the pages (the start-up shell, the page stack and the dialogs over it)
+ * with both off, and a widget gets those of the nearest provider above it,
+ * whatever rendered last.
  */
-
-export interface ScreenSize {
-  width: number;
-  height: number;
-}
+import type { ScreenSize } from '../../platform/screen/types';
 
 export interface ScaleOptions {
   splitScreenMode: boolean;
@@ -38,8 +35,6 @@ export function computeScale(screen: ScreenSize, options: ScaleOptions, design: 
  * kind of length (text of a reader's chosen size) without its readers changing.
  */
 export interface Scale extends ScaleFactors {
-  /** the screen the factors were made for */
-  screen: ScreenSize;
   /** A horizontal length in design units. */
   sw(units: number): number;
   /** A vertical length in design units. */
@@ -48,10 +43,9 @@ export interface Scale extends ScaleFactors {
   sp(units: number): number;
 }
 
-export function makeScale(screen: ScreenSize, factors: ScaleFactors): Scale {
+export function makeScale(factors: ScaleFactors): Scale {
   const { scaleWidth, scaleHeight, scaleText } = factors;
   return Object.freeze({
-    screen,
     scaleWidth,
     scaleHeight,
     scaleText,
@@ -62,11 +56,11 @@ export function makeScale(screen: ScreenSize, factors: ScaleFactors): Scale {
 }
 
 export function scaleFor(screen: ScreenSize, options: ScaleOptions): Scale {
-  return makeScale(screen, computeScale(screen, options));
+  return makeScale(computeScale(screen, options));
 }
 
 /** What a widget gets with no provider above it (a test rendering it alone): design units as they are. */
-export const UNSCALED: Scale = makeScale(DESIGN_SIZE, { scaleWidth: 1, scaleHeight: 1, scaleText: 1 });
+export const UNSCALED: Scale = makeScale({ scaleWidth: 1, scaleHeight: 1, scaleText: 1 });
 
 /** The screens' own scaling: split-screen and minimum text both off. */
 export const PAGE_SCALE: ScaleOptions = Object.freeze({ splitScreenMode: false, minTextAdapt: false });

@@ -1,4 +1,8 @@
-import type { ScreenSize } from '../../core/scale/screenScale';
+/** A size in logical pixels. */
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
 
 export interface ScreenPort {
   /** The size the app draws in, in logical pixels. */
