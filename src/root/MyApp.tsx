@@ -27,6 +27,7 @@ export const AFTER_SHOWN_AT_LATEST_MS = 3000;
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
 export function MyApp() {
   const pages = usePagesChunk();
+  const loadPages = pages.load;
 
   // Applied with every commit of the root, not only the first.
   useLayoutEffect(() => applyWindowSettings());
@@ -49,7 +50,7 @@ export function MyApp() {
       // Beside the main screen's code: the running flavour's demo document
       // (nothing in a build with a cloud project), so the first page has it.
       loadDemoDocument(Config.instance.fbCollection).catch((e: unknown) => logException(e));
-      pages.load();
+      loadPages();
     });
     const stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
@@ -59,8 +60,8 @@ export function MyApp() {
       stopAfterPaint();
       stopAfterShown();
     };
-    // Once per root: `pages.load` is the same function for the root's life.
-  }, [pages.load]);
+    // Once per root: `loadPages` is the same function for the root's life.
+  }, [loadPages]);
 
   return (
     <GestureRoot style={styles.fill}>

@@ -30,12 +30,11 @@ export function CustomTabBarView({ controller, children, physics, initialWidth }
   const [model] = useState(() => new TabPagerModel(controller, initialWidth ?? 0, render));
   const pages = useMemo(() => children.map((child, i) => React.cloneElement(child, { key: child.key ?? 'page-' + i })), [children]);
   useLayoutEffect(() => {
-    model.pageCount = pages.length;
+    model.setPageCount(pages.length);
   }, [model, pages.length]);
   useLayoutEffect(() => model.mount(), [model]);
   useLayoutEffect(() => {
-    model.controller = controller;
-    model._updateTabController();
+    model.follow(controller);
   }, [model, controller]);
   // What waited for a change to be on screen (a jump to a page just built).
   useLayoutEffect(() => model.onCommitted());
@@ -49,9 +48,7 @@ export function CustomTabBarView({ controller, children, physics, initialWidth }
         // height by percentage, and their content must not stretch the view.
         <View style={StyleSheet.absoluteFill}>
         <ScrollView
-          ref={(r) => {
-            model.scrollView = r;
-          }}
+          ref={(r) => model.setScrollView(r)}
           horizontal
           pagingEnabled
           scrollEnabled={draggable}

@@ -44,6 +44,20 @@ export class TabPagerModel {
   built: ReadonlySet<number>;
   pageCount = 0;
   scrollView: ScrollView | null = null;
+
+  /** The view's props and its scroll view, handed over as they change. */
+  setPageCount(count: number): void {
+    this.pageCount = count;
+  }
+
+  setScrollView(view: ScrollView | null): void {
+    this.scrollView = view;
+  }
+
+  follow(controller: TabController): void {
+    this.controller = controller;
+    this._updateTabController();
+  }
   private mounted = false;
   private readonly afterCommit: Array<() => void> = [];
 
