@@ -10,7 +10,7 @@ import { DatePicker, usePickerItemHeight, type RenderItemProps } from '@quidone/
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { logException } from '../core/log/log';
-import { sh, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { useBackCloses } from '../ui/useBackCloses';
 import { clampDate, formatYmd, parseYmd, PICKER_RANGE } from './manAge';
@@ -54,6 +54,7 @@ export function DatePickerSheet({ date, onDateReported, onClose, testID }: DateP
   const [isFollowing, setFollowing] = useState(tracker.isFollowing);
   const slide = useRef(new Animated.Value(0)).current;
   const closed = useRef(false);
+  const { sh, sw } = useScale();
   const report = useRef(onDateReported);
   report.current = onDateReported;
 

@@ -4,12 +4,11 @@
  * international age and the year age between them, then the rights that
  * depend on each. The result follows the picker's wheels while they turn.
  */
-import React, { useContext, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppStyle } from '../core/style/AppStyle';
 import { log } from '../core/log/log';
-import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import type { FailureBanner } from '../ui/tellNotKept';
 import { SharedPreferencesHelper, type PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 import { FONT } from '../platform/fonts/families';
@@ -63,10 +62,9 @@ function useManAgePageModel({ preferences, showFailure }: ManAgePageProps): ManA
 }
 
 export function ManAgePage(props: ManAgePageProps) {
-  const screenSize = useContext(ScreenSizeContext);
+  const { sh, sw } = useScale();
   const model = useManAgePageModel(props);
   log('[manAgePage] build');
-  initScreenScale(screenSize as ScreenSize, PAGE_SCALE);
   const { birthDate, baseDate, manAge, yearAge, picker } = model.state;
   // Bound to the sheet on screen, and the same functions for all its life.
   const sheet = useMemo(
@@ -122,6 +120,7 @@ export function ManAgePage(props: ManAgePageProps) {
 }
 
 function DateRow({ label, date, onPress, testID }: { label: string; date: Date; onPress: () => void; testID: string }) {
+  const { sh, sw } = useScale();
   const text = koreanDate(date);
   return (
     <Pressable

@@ -7,7 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { GetNativeAdWidget } from '../ads/NativeAdViews';
 import { AppStyle } from '../core/style/AppStyle';
 import { Config } from '../core/config/Config';
-import { scaleFactors, sp, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
+import type { ScaleFactors } from '../core/scale/screenScale';
 import { routePhotoView, type NavContext } from '../core/routing/navigation';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
@@ -35,14 +36,15 @@ export interface ArticleLook {
   scaleWidth: number;
 }
 
-export function currentArticleLook(): ArticleLook {
-  return { isNativeAds: Config.instance.isNativeAds, scaleWidth: scaleFactors().scaleWidth };
+export function currentArticleLook({ scaleWidth }: ScaleFactors): ArticleLook {
+  return { isNativeAds: Config.instance.isNativeAds, scaleWidth };
 }
 
 export function ArticleStreamView({ document, singleArticle, pageKey, adInterval, context }: ArticleStreamViewProps) {
+  const scale = useScale();
   const articles = chooseArticles(document, singleArticle, pageKey);
   if (articles.length === 0) return null;
-  const look = currentArticleLook();
+  const look = currentArticleLook(scale);
   return (
     <View>
       {articles.map((article, i) => (
@@ -81,6 +83,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   const images = asList(article.images).filter((x): x is string => typeof x === 'string');
   const detailImages = asList(article.detailImages).map(asMap).filter((x): x is FieldMap => x !== undefined && typeof x.img === 'string');
   const links = asList(article.links).map(asMap).filter((x): x is FieldMap => x !== undefined);
+  const { sp, sw } = useScale();
   return (
     <View style={{ marginTop: sw(15) }} testID={'article-' + index}>
       <View style={{ paddingHorizontal: sw(16) }}>
@@ -120,6 +123,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
 });
 
 function ArticleAdSlot({ isNativeAds, slotKey }: { isNativeAds: boolean; slotKey?: string }) {
+  const { sw } = useScale();
   const height = isNativeAds ? sw(ARTICLE_AD_SLOT_HEIGHT) : 0;
   return (
     <View

@@ -6,7 +6,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { routePushDetail, type NavContext } from '../core/routing/navigation';
-import { sh } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { androidPermission } from '../notifications/appNotifications';
 import type { FieldMap } from '../platform/documentStore/types';
 import { FONT } from '../platform/fonts/families';
@@ -50,6 +50,7 @@ export interface DetailStreamViewProps {
 }
 
 export function DetailStreamView({ document, listKey, onEntryTap }: DetailStreamViewProps) {
+  const { sh } = useScale();
   const entries = todayEntries(document, listKey);
   if (entries.length === 0) return null;
   const tap = onEntryTap ?? ((entry: Article) => void onClick(undefined, entry));

@@ -9,7 +9,7 @@
  * the first articles as plain rows, and the list takes over after it.
  */
 import { Image } from 'expo-image';
-import React, { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GetSmallNativeAdWidget, NativeAdKeeper, NativeAdKeeperContext } from '../ads/NativeAdViews';
 import { AppStyle } from '../core/style/AppStyle';
@@ -17,8 +17,8 @@ import { buildData } from '../core/config/buildData';
 import { Config } from '../core/config/Config';
 import { log, logException } from '../core/log/log';
 import { shareURL } from '../core/routing/navigation';
-import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, scaleFactors, sw, type ScreenSize } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
+import type { Scale } from '../core/scale/screenScale';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
@@ -71,10 +71,8 @@ function usePageAdverts(): NativeAdKeeper {
 }
 
 export function GameBasicRulePage(props: GameBasicRulePageProps) {
-  const screenSize = useContext(ScreenSizeContext);
   const adverts = usePageAdverts();
   log('[tabPage] build');
-  initScreenScale(screenSize as ScreenSize, PAGE_SCALE);
   return (
     <NativeAdKeeperContext.Provider value={adverts}>
       <GuidePageBody {...props} />
@@ -121,7 +119,7 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
   // The header's live part reads the same live collection (one subscription between them).
   const card = useCollection(Config.instance.fbCollection);
   const articles = useMemo(() => articleCardList(card, pageKey, isMainPage ? gate.current : undefined), [card, pageKey, isMainPage]);
-  const { scaleWidth } = scaleFactors();
+  const { scaleWidth, sw } = useScale();
   // Read after this delivery's switches are in: the rows draw their advert slots from it.
   const look: ArticleLook = useMemo(() => ({ isNativeAds: Config.instance.isNativeAds, scaleWidth }), [articles, scaleWidth]);
   return (
@@ -197,8 +195,8 @@ function articleCardList(state: CollectionState, pageKey: string, gate: RemoteSw
   }
 }
 
-/** The header panel's lengths, in design units of the current width. */
-function headerLengths() {
+/** The header panel's lengths, in design units of the page's width. */
+function headerLengths({ sw }: Scale) {
   return {
     borderBottomLeftRadius: sw(35),
     borderBottomRightRadius: sw(35),
@@ -209,9 +207,11 @@ function headerLengths() {
 }
 
 function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolean; gate: RemoteSwitchGate }) {
+  const scale = useScale();
+  const { sw } = scale;
   if (!isMainPage) {
     return (
-      <View style={[styles.header, headerLengths(), { paddingTop: sw(36) }]} testID="guide-header">
+      <View style={[styles.header, headerLengths(scale), { paddingTop: sw(36) }]} testID="guide-header">
         <FitText fontSize={28} minFontSize={12} style={styles.title}>
           {title}
         </FitText>
@@ -219,7 +219,7 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
     );
   }
   return (
-    <View style={[styles.header, headerLengths()]} testID="guide-header">
+    <View style={[styles.header, headerLengths(scale)]} testID="guide-header">
       <View style={styles.shareRow}>
         <Pressable onPress={() => void shareURL()} accessibilityRole="button" accessibilityLabel="앱 공유" style={styles.shareChip} testID="share-card">
           <AppText style={styles.shareText}>📱 앱 공유</AppText>
@@ -273,6 +273,7 @@ export const NOT_AFFILIATED_TEXT =
   '이 앱은 정부나 공공기관이 만들거나 운영하는 앱이 아니며, 정부를 대표하지 않습니다. 안내하는 정보는 정부와 공공기관의 공식 누리집에서 가져왔으며, 신청과 자격 확인은 해당 기관의 공식 창구에서 하시기 바랍니다.';
 
 function Footer() {
+  const { sw } = useScale();
   const mark = buildData().licenceMarkUrl;
   return (
     <View style={styles.footer} testID="guide-footer">

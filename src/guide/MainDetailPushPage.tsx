@@ -5,7 +5,7 @@ import { GetNativeAdWidget } from '../ads/NativeAdViews';
 import { navigatorKey } from '../core/pages/appKeys';
 import { Config } from '../core/config/Config';
 import { log } from '../core/log/log';
-import { sh, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { BackArrowButton } from '../ui/BackArrowButton';
 import { ArticleStreamView } from './ArticleStreamView';
@@ -33,6 +33,7 @@ export function MainDetailPushPage({ entry }: MainDetailPushPageProps) {
   const scroll = useRef<ScrollView>(null);
   log('[MainDetailPushPageState] build');
   const isNativeAds = Config.instance.isNativeAds;
+  const { sh, sw } = useScale();
   return (
     <View style={styles.page} testID="page-detailpushview">
       <View style={styles.bar}>

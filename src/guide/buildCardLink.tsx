@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { logException, userErrorText } from '../core/log/log';
 import { routeWebPage, type NavContext } from '../core/routing/navigation';
 import { showFlushBar, FlushType } from '../ui/FlushBar';
@@ -8,7 +8,7 @@ import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
-import { sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 
 const ICON = Object.freeze({ copy: 0xf0c5, arrowRight: 0xf061 });
 
@@ -71,13 +71,12 @@ export function buildCardLink(
     </>
   );
   return (
-    <Pressable
+    <CardLinkButton
       key={key}
       onPress={press}
       accessibilityRole={isCopied ? 'button' : 'link'}
       accessibilityLabel={label}
       testID={isCopied ? 'card-link-copy' : isExternal ? 'card-link-external' : 'card-link'}
-      style={({ pressed }) => [styles.button, { marginTop: sw(10), opacity: pressed ? 0.8 : 1 }]}
     >
       {isCopied ? (
         <View style={[styles.inner, styles.copy]}>{content}</View>
@@ -87,8 +86,14 @@ export function buildCardLink(
           {content}
         </LinearGradient>
       )}
-    </Pressable>
+    </CardLinkButton>
   );
+}
+
+/** The button's frame: its gap above scales with the page. */
+function CardLinkButton(props: Omit<PressableProps, 'style'>) {
+  const { sw } = useScale();
+  return <Pressable {...props} style={({ pressed }) => [styles.button, { marginTop: sw(10), opacity: pressed ? 0.8 : 1 }]} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Config } from '../core/config/Config';
-import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { PageScale, ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
@@ -30,7 +30,9 @@ function mount(fields: FieldMap, screenSize = { width: 360, height: 640 }, isMai
   mockStore = new EmbeddedStore({ startingDocuments: () => [{ id: 'content', fields }] });
   const view = render(
     <ScreenSizeContext.Provider value={screenSize}>
-      <GameBasicRulePage title="근로장려금 가이드" pageKey="page1" adInterval={1} isMainPage={isMainPage} />
+      <PageScale>
+        <GameBasicRulePage title="근로장려금 가이드" pageKey="page1" adInterval={1} isMainPage={isMainPage} />
+      </PageScale>
     </ScreenSizeContext.Provider>,
   );
   act(() => jest.runOnlyPendingTimers());

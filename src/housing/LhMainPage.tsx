@@ -5,12 +5,11 @@
  * region list and the share switch from that document, and opens the notice
  * that an incoming notice link names.
  */
-import React, { useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Config } from '../core/config/Config';
 import { routeSettingsPage, shareURL } from '../core/routing/navigation';
-import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sw, type ScreenSize } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { CollectionNotice } from '../ui/CollectionNotice';
 import { documentStore } from '../platform/documentStore';
 import type { DocumentStorePort, FieldMap } from '../platform/documentStore/types';
@@ -78,10 +77,9 @@ function useLhMainPageModel(listKey: string, services: LhMainPageServices): [LhM
 }
 
 export function LhMainPage({ listKey, services: given }: LhMainPageProps) {
-  const screenSize = useContext(ScreenSizeContext);
+  const { sh } = useScale();
   const [services] = useState<LhMainPageServices>(() => ({ ...appLhMainPageServices(), ...given }));
   const [model, snapshot] = useLhMainPageModel(listKey, services);
-  initScreenScale(screenSize as ScreenSize, PAGE_SCALE);
   const { list, selectedRegion, selectedType } = snapshot;
   return (
     <View testID="lh-main-page" style={styles.page}>
@@ -130,6 +128,7 @@ function Filters({ model, snapshot }: { model: LhMainPageModel; snapshot: LhPage
 }
 
 function TypeSlotView({ model, slot, selectedType }: { model: LhMainPageModel; slot: TypeSlot; selectedType: string }) {
+  const { sh, sw } = useScale();
   if (slot === 'waiting') {
     return (
       <View testID="lh-type-waiting" style={[styles.centred, { paddingVertical: sh(5) }]}>

@@ -11,7 +11,7 @@ import { AppStyle } from '../core/style/AppStyle';
 import { Config } from '../core/config/Config';
 import { logException } from '../core/log/log';
 import { routeLhWebPage } from '../core/routing/navigation';
-import { sh, sp, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { textOf } from '../content/contentDocument';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
@@ -24,6 +24,11 @@ const LINE_GREY = '#EEEEEE';
 
 /** A small rounded label in white on `color`. */
 export function buildTag(color: string, text: string, testID?: string) {
+  return <Tag color={color} text={text} testID={testID} />;
+}
+
+function Tag({ color, text, testID }: { color: string; text: string; testID?: string }) {
+  const { sh, sp, sw } = useScale();
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor: color, paddingHorizontal: sw(6), paddingVertical: sh(4) }]}>
       <AppText style={[styles.tagText, { fontSize: sp(12) }]}>{text}</AppText>
@@ -33,6 +38,7 @@ export function buildTag(color: string, text: string, testID?: string) {
 
 /** The small advert of the housing page, above the list and after every fifth notice. */
 export function SmallAdSlot({ testID }: { testID: string }) {
+  const { sh, sw } = useScale();
   return (
     <View
       testID={testID}
@@ -138,6 +144,7 @@ const rowKey = (row: ListRow) => (row.kind === 'ad' ? 'ad-' + row.after : 'n-' +
 const rowType = (row: ListRow) => row.kind;
 
 function ListWaiting() {
+  const { sh, sw } = useScale();
   return (
     <View testID="lh-list-waiting" style={[styles.waiting, { marginTop: sh(70), marginBottom: sh(50) }]}>
       <FadingCube color="rgba(33,150,243,0.3)" size={sw(30)} duration={2400} />
@@ -154,6 +161,7 @@ const NoticeItem = React.memo(function NoticeItem({
   position: number;
   onPress: (notice: Notice) => void;
 }) {
+  const { sh, sp, sw } = useScale();
   const withRegion = hasRegion(notice);
   const title = textOf(notice.PAN_NM);
   return (

@@ -4,13 +4,12 @@
  * then subscribes or unsubscribes the region's push topic; changes are taken
  * strictly one at a time.
  */
-import React, { useContext, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useLayoutEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { navigatorKey } from '../core/pages/appKeys';
 import { Config } from '../core/config/Config';
 import { print } from '../core/log/log';
-import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sp, sw, type ScreenSize } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { simpleLoadingBox } from '../ui/simpleLoadingBox';
 import { push } from '../platform/push';
 import { systemUi } from '../platform/systemUi';
@@ -65,10 +64,9 @@ function useMainSettingsModel(given: Partial<MainSettingsPageServices> | undefin
 }
 
 export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
-  const screenSize = useContext(ScreenSizeContext);
+  const { sp, sw } = useScale();
   const [model, services] = useMainSettingsModel(given);
   print('[tabPage] build');
-  initScreenScale(screenSize as ScreenSize, PAGE_SCALE);
   const { isLoading, mySettingList } = model.state;
   return (
     <View testID="page-settings" style={styles.page}>

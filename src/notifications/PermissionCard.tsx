@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../core/config/Config';
 import { HOUSING_ID } from '../core/config/flavours';
 import { log } from '../core/log/log';
-import { sh, sp } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { COLORS } from '../core/style/theme';
 import { AppText } from '../ui/AppText';
 
@@ -31,6 +31,7 @@ export interface PermissionCardProps {
 
 export function PermissionCard({ isBookJiAlert, onConfirm }: PermissionCardProps) {
   log('TextChangeCard build-------');
+  const { sh, sp } = useScale();
   const [first, second] = benefitLines(Config.instance.packageName);
   return (
     <View style={styles.card} testID="permission-card">

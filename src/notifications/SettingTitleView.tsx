@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { sp, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 
 export interface SettingTitleViewProps {
@@ -15,6 +15,7 @@ const BACK_ICON = require('../../assets/images/icon_back.png');
 
 /** The settings page's title bar: the title centred on the whole bar, a back button at the left. */
 export function SettingTitleView({ title, onBackTap }: SettingTitleViewProps) {
+  const { sp, sw } = useScale();
   return (
     <View testID="setting-title-view" style={[styles.bar, { width: sw(375), paddingHorizontal: sw(10) }]}>
       <View style={styles.centre} pointerEvents="none">

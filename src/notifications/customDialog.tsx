@@ -7,7 +7,7 @@ import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../core/pages/appKeys';
 import type { OverlayState } from '../core/pages/OverlayHost';
-import { sh, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { useBackCloses } from '../ui/useBackCloses';
 import { PermissionCard } from './PermissionCard';
 import { WideDialog } from './WideDialog';
@@ -51,6 +51,7 @@ function PermissionDialog({ isBookJiAlert, onClose }: { isBookJiAlert: boolean; 
     return () => sub.remove();
   }, [onClose]);
   useBackCloses(true, onClose);
+  const { sh, sw } = useScale();
   return (
     <View style={StyleSheet.absoluteFill} testID="permission-dialog" accessibilityViewIsModal>
       <Pressable

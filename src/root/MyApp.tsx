@@ -16,7 +16,7 @@ import { loadAppStartupInterstitial, startEarlyInterstitial, startEarlyInterstit
 import { Application, Router } from '../core/routing/router';
 import { loadApp, loadedApp, loadLaterPages, WaveSpinner } from './pages';
 import { Routes } from './routes';
-import { ScreenScaleRoot, useScreenSize } from '../core/scale/ScreenScaleRoot';
+import { PageScale, ScreenScaleRoot, useScreenSize } from '../core/scale/ScreenScaleRoot';
 import { logException } from '../core/log/log';
 import { afterMainScreenShown } from '../core/startup/mainScreenShown';
 import { loadDemoDocument } from '../../demo';
@@ -68,7 +68,10 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <ScreenScaleRoot>
         <AppFrame>
-          <Pages isAppLoaded={pages.isAppLoaded} onRetry={pages.isLoadFailed ? pages.retryLoad : undefined} />
+          {/* The pages scale with both adaptations off, and so do the dialogs and banners drawn over them. */}
+          <PageScale>
+            <Pages isAppLoaded={pages.isAppLoaded} onRetry={pages.isLoadFailed ? pages.retryLoad : undefined} />
+          </PageScale>
         </AppFrame>
       </ScreenScaleRoot>
     </SafeAreaProvider>

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { sh, sp, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 
@@ -46,6 +46,7 @@ export function MainScreenFrame({ pageArea, bottomBar }: { pageArea: React.React
 
 /** The white panel over the pages until the start-up advert gate opens. */
 export function LoadingOverlay({ appTitle, isButtonLoading, button, spinner, waitingSince }: LoadingOverlayProps) {
+  const { sp } = useScale();
   return (
     <View style={styles.panel} testID="loading-overlay">
       <AppText style={[styles.title, { fontSize: sp(26) }]}>{'📋 ' + appTitle}</AppText>
@@ -67,6 +68,7 @@ export function LoadingOverlay({ appTitle, isButtonLoading, button, spinner, wai
  * spinner nor the title moves when it appears.
  */
 function ReadyNote({ since }: { since: number | undefined }) {
+  const { sw } = useScale();
   const due = since === undefined ? undefined : since + READY_NOTE_AFTER_MS;
   const [shown, setShown] = useState(() => due !== undefined && Date.now() >= due);
   useEffect(() => {
@@ -96,6 +98,7 @@ function ReadyNote({ since }: { since: number | undefined }) {
  * the one and ended on the other would otherwise be lost.
  */
 export function ConfirmButton({ onPress, actOnPressIn = false }: { onPress: () => void; actOnPressIn?: boolean }) {
+  const { sh, sp, sw } = useScale();
   const size = { width: sw(180), height: sh(40) };
   const face = (
     <LinearGradient colors={['#009688', '#80CBC4']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Config } from '../core/config/Config';
 import { findFlavour } from '../core/config/flavours';
 import { clearLog, logLines } from '../core/log/log';
-import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { PageScale, ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { MainTabPage, STARTUP_AD_DELAY_MS, TAB_COLORS } from './MainTabPage';
 import type { MainTabServices, StartupInterstitialCallbacks } from './mainTabServices';
 import { TAB_ANIMATION_MS } from './TabController';
@@ -42,7 +42,9 @@ function fakeServices() {
 function mount(services: MainTabServices, width = 360) {
   const tree = (
     <ScreenSizeContext.Provider value={{ width, height: 640 }}>
-      <MainTabPage services={services} />
+      <PageScale>
+        <MainTabPage services={services} />
+      </PageScale>
     </ScreenSizeContext.Provider>
   );
   return render(tree);
@@ -307,7 +309,9 @@ describe('MainTabPage', () => {
     const again = () =>
       view.rerender(
         <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
-          <MainTabPage services={services} />
+          <PageScale>
+            <MainTabPage services={services} />
+          </PageScale>
         </ScreenSizeContext.Provider>,
       );
     paintFirstFrame();
@@ -333,7 +337,9 @@ describe('MainTabPage', () => {
     const view = mount(services);
     view.rerender(
       <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
-        <MainTabPage services={services} />
+        <PageScale>
+          <MainTabPage services={services} />
+        </PageScale>
       </ScreenSizeContext.Provider>,
     );
     expect(logLines()).toContain('0. MAINTAB didUpdateWidget');

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../core/config/Config';
 import { log } from '../core/log/log';
 import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sp } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { drawSoon } from '../platform/render';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
@@ -72,7 +72,6 @@ export function MainTabPage({ services, ref }: MainTabPageProps) {
   useReconfigurationLog(ownRenders);
 
   log('[tabPage] build');
-  initScreenScale(size, PAGE_SCALE);
   return (
     <MainScreenFrame
       pageArea={
@@ -97,6 +96,7 @@ export function MainTabPage({ services, ref }: MainTabPageProps) {
 }
 
 function BottomNav({ items, selectedIndex, onSelect }: { items: TabItem[]; selectedIndex: number; onSelect: (index: number) => void }) {
+  const { sh, sp } = useScale();
   return (
     <View style={[styles.bottomBar, { height: sh(60) }]} testID="bottom-tab-bar" accessibilityRole="tablist">
       {items.map((item, i) => {

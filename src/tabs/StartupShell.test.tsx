@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Config } from '../core/config/Config';
-import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
-import { initScreenScale, ROOT_SCALE, type ScreenSize } from '../core/scale/screenScale';
+import { PageScale, RootScale, ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import type { ScreenSize } from '../platform/screen/types';
 import { MainTabPage } from './MainTabPage';
 import { quietMainTabServices } from './quietMainTabServices';
 import { LOAD_FAILED_TEXT, RETRY_LABEL, StartupShell } from './StartupShell';
@@ -22,10 +22,15 @@ function layoutOf(pages: number): TabLayout {
 
 const services = quietMainTabServices;
 
-/** Renders as the app does: the root's scaling first, then the screen below it. */
+/** Renders as the app does: the root's scaling, the pages' below it, then the screen. */
 function renderAt(size: ScreenSize, screenElement: React.ReactElement) {
-  initScreenScale(size, ROOT_SCALE);
-  return render(<ScreenSizeContext.Provider value={size}>{screenElement}</ScreenSizeContext.Provider>);
+  return render(
+    <ScreenSizeContext.Provider value={size}>
+      <RootScale>
+        <PageScale>{screenElement}</PageScale>
+      </RootScale>
+    </ScreenSizeContext.Provider>,
+  );
 }
 
 /** What decides where the button is painted: its box, the title's size and the bar's place below the page area. */

@@ -7,8 +7,7 @@
 import React, { Suspense, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../core/config/Config';
-import { useScreenSize } from '../core/scale/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, TAB_BAR_UNITS } from './LoadingOverlay';
 import { hasTabBar } from './StartupShellLayout';
@@ -27,8 +26,7 @@ export interface StartupShellProps {
 export function StartupShell({ onRetry, spinner }: StartupShellProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => onEarlyTap(rerender), []);
-  // The main screen scales its overlay with the screens' own factors, not the root's.
-  initScreenScale(useScreenSize(), PAGE_SCALE);
+  const { sh } = useScale();
   const failed = onRetry !== undefined;
   return (
     <MainScreenFrame
@@ -48,6 +46,7 @@ export function StartupShell({ onRetry, spinner }: StartupShellProps) {
 }
 
 function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { sh, sw } = useScale();
   return (
     <View style={styles.failure} testID="load-failed">
       <AppText accessibilityRole="alert" style={styles.failureText}>

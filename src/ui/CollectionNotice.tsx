@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 
 export const RETRY_LABEL = '다시 시도';
@@ -16,6 +16,7 @@ export interface CollectionNoticeProps {
 }
 
 export function CollectionNotice({ message, onRetry, testID }: CollectionNoticeProps) {
+  const { sw } = useScale();
   return (
     <View testID={testID} style={[styles.box, { paddingHorizontal: sw(24), paddingVertical: sw(28) }]}>
       <AppText style={styles.message} testID={testID === undefined ? undefined : testID + '-message'}>

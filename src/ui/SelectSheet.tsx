@@ -7,7 +7,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { sh, sp, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { useBackCloses } from './useBackCloses';
 
@@ -31,6 +31,7 @@ const ACCENT = '#1882FF';
 export function SelectSheet({ title, placeholder, value, choices, onChange, testID }: SelectSheetProps) {
   const [isOpen, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  const { sh, sp, sw } = useScale();
   const current = choices();
   const chosen = current.find((c) => c.value === value);
   const close = () => setOpen(false);

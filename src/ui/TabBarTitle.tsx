@@ -5,7 +5,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppStyle } from '../core/style/AppStyle';
-import { sp, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 
@@ -20,6 +20,8 @@ export const SHARE_NODES = 0xf1e0;
 const ICON_SIZE = 22;
 
 export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) {
+  const scale = useScale();
+  const { sp, sw } = scale;
   return (
     // Taps between the buttons land here and do nothing, without feedback.
     <Pressable onPress={() => undefined} accessible={false} style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="tab-bar-title">
@@ -28,7 +30,7 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
       </Pressable>
       {/* Buttons of equal width on both sides keep the title centred on the bar. */}
       <View style={styles.centre} pointerEvents="none">
-        <AppText testID="tab-bar-title-text" style={[AppStyle.mainWebviewTitle, styles.title, { fontSize: sp(17), maxWidth: sw(200) }]}>
+        <AppText testID="tab-bar-title-text" style={[AppStyle.mainWebviewTitle(scale), styles.title, { fontSize: sp(17), maxWidth: sw(200) }]}>
           {title}
         </AppText>
       </View>

@@ -5,7 +5,7 @@ import { PageFocusContext } from '../core/pages/pageFocus';
 import { buildData } from '../core/config/buildData';
 import { Config } from '../core/config/Config';
 import { logException } from '../core/log/log';
-import { sh, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { foreground } from '../platform/foreground';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';
@@ -74,6 +74,7 @@ export function MainDetailWebPage({ url, title, panId }: MainDetailWebPageProps)
   const [model] = useState(() => new WebPageModel({ url, title, panId }, appServices(), render));
   const navigation = useContext(PageFocusContext);
   const [bodyHeight, onBodyLayout] = useUnshrinkingHeight();
+  const { sh, sw } = useScale();
 
   useEffect(() => foreground.subscribeLifecycle(model.onLifecycle), [model]);
   useEffect(() => model.start(), [model]);

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppStyle } from '../core/style/AppStyle';
-import { sh, sp, sw } from '../core/scale/screenScale';
+import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { BouncingDots } from '../ui/BouncingDots';
 import { BackArrowButton } from '../ui/BackArrowButton';
@@ -24,6 +24,8 @@ export interface WebViewCustomTitleProps {
 
 /** The web page's top bar content. It keeps nothing between renders. */
 export function WebViewCustomTitle({ title, host, isTitleLoaded, onBack, onShare }: WebViewCustomTitleProps) {
+  const scale = useScale();
+  const { sh, sp, sw } = scale;
   return (
     <View style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="web-title-bar">
       {/* Centred on the whole bar, whatever the buttons on either side take. */}
@@ -34,11 +36,11 @@ export function WebViewCustomTitle({ title, host, isTitleLoaded, onBack, onShare
               testID="web-title"
               numberOfLines={TITLE_MAX_LINES}
               ellipsizeMode="tail"
-              style={[AppStyle.mainWebviewTitle, styles.line, { maxWidth: sw(200) }]}
+              style={[AppStyle.mainWebviewTitle(scale), styles.line, { maxWidth: sw(200) }]}
             >
               {title.length > TITLE_MAX_CHARS ? title.slice(0, TITLE_MAX_CHARS) : title}
             </AppText>
-            <AppText testID="web-host" numberOfLines={1} style={[AppStyle.mainWebviewHost, styles.line, { maxWidth: sw(200) }]}>
+            <AppText testID="web-host" numberOfLines={1} style={[AppStyle.mainWebviewHost(scale), styles.line, { maxWidth: sw(200) }]}>
               {host}
             </AppText>
           </>

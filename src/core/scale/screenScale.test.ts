@@ -1,4 +1,4 @@
-import { computeScale, initScreenScale, PAGE_SCALE, ROOT_SCALE, sh, sp, sw } from './screenScale';
+import { computeScale, PAGE_SCALE, ROOT_SCALE, scaleFor, UNSCALED } from './screenScale';
 
 describe('screen scaling', () => {
   it.each([
@@ -16,10 +16,13 @@ describe('screen scaling', () => {
     expect(computeScale(screen, options)).toEqual({ scaleWidth, scaleHeight, scaleText });
   });
 
-  it('doubles design lengths and a 14-unit font on a 720-wide screen once a page re-initialises', () => {
-    initScreenScale({ width: 720, height: 900 }, ROOT_SCALE);
-    expect(sp(14)).toBeCloseTo(14 * (900 / 640));
-    initScreenScale({ width: 720, height: 900 }, PAGE_SCALE);
+  it("doubles design lengths and a 14-unit font on a 720-wide screen at the pages' scale", () => {
+    expect(scaleFor({ width: 720, height: 900 }, ROOT_SCALE).sp(14)).toBeCloseTo(14 * (900 / 640));
+    const { sw, sh, sp } = scaleFor({ width: 720, height: 900 }, PAGE_SCALE);
     expect([sw(10), sh(64), sp(14)]).toEqual([20, 90, 28]);
+  });
+
+  it('keeps design units as they are with no scaling above', () => {
+    expect([UNSCALED.sw(10), UNSCALED.sh(64), UNSCALED.sp(14)]).toEqual([10, 64, 14]);
   });
 });

@@ -1,12 +1,12 @@
 /**
  * Every length on screen is written in units of a 360 × 640 design canvas and
- * scaled here. The factors are process-wide, as screens re-initialise them on
- * each render (the root with split-screen mode and minimum text adaptation
- * on, the main screens with both off) and every widget below reads them.
+ * scaled here. The factors travel down the tree in a context (ScaleContext):
+ * the root provides them with split-screen mode and minimum text adaptation
+ * on, the pages (the start-up shell, the page stack and the dialogs over it)
+ * with both off, and a widget gets those of the nearest provider above it,
+ * whatever rendered last.
  */
 import type { ScreenSize } from '../../platform/screen/types';
-
-export type { ScreenSize };
 
 export interface ScaleOptions {
   splitScreenMode: boolean;
@@ -28,33 +28,41 @@ export function computeScale(screen: ScreenSize, options: ScaleOptions, design: 
   return { scaleWidth, scaleHeight, scaleText };
 }
 
-let factors: ScaleFactors = { scaleWidth: 1, scaleHeight: 1, scaleText: 1 };
-
-export function initScreenScale(screen: ScreenSize, options: ScaleOptions): ScaleFactors {
-  factors = computeScale(screen, options);
-  return factors;
+/**
+ * The factors of one screen with the three lengths bound to them. One object
+ * per provider and screen size, so a new value means the lengths changed.
+ * Kept an object rather than bare factors: a provider may later narrow one
+ * kind of length (text of a reader's chosen size) without its readers changing.
+ */
+export interface Scale extends ScaleFactors {
+  /** A horizontal length in design units. */
+  sw(units: number): number;
+  /** A vertical length in design units. */
+  sh(units: number): number;
+  /** A font size in design units. */
+  sp(units: number): number;
 }
 
-export function scaleFactors(): ScaleFactors {
-  return factors;
+export function makeScale(factors: ScaleFactors): Scale {
+  const { scaleWidth, scaleHeight, scaleText } = factors;
+  return Object.freeze({
+    scaleWidth,
+    scaleHeight,
+    scaleText,
+    sw: (units: number) => units * scaleWidth,
+    sh: (units: number) => units * scaleHeight,
+    sp: (units: number) => units * scaleText,
+  });
 }
 
-/** A horizontal length in design units. */
-export function sw(units: number): number {
-  return units * factors.scaleWidth;
+export function scaleFor(screen: ScreenSize, options: ScaleOptions): Scale {
+  return makeScale(computeScale(screen, options));
 }
 
-/** A vertical length in design units. */
-export function sh(units: number): number {
-  return units * factors.scaleHeight;
-}
+/** What a widget gets with no provider above it (a test rendering it alone): design units as they are. */
+export const UNSCALED: Scale = makeScale({ scaleWidth: 1, scaleHeight: 1, scaleText: 1 });
 
-/** A font size in design units. */
-export function sp(units: number): number {
-  return units * factors.scaleText;
-}
-
-/** The screens' own re-initialisation: split-screen and minimum text both off. */
+/** The screens' own scaling: split-screen and minimum text both off. */
 export const PAGE_SCALE: ScaleOptions = Object.freeze({ splitScreenMode: false, minTextAdapt: false });
 /** The root's scaling. */
 export const ROOT_SCALE: ScaleOptions = Object.freeze({ splitScreenMode: true, minTextAdapt: true });
