@@ -2,13 +2,11 @@ import { appendFileSync } from 'fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
-import { navigatorKey } from '../core/appKeys';
 import { Config } from '../core/Config';
 import { clearLog } from '../core/log';
 import { OverlayHost, type OverlayState } from '../core/OverlayHost';
-import type { PageStackState } from '../core/PageStack';
 import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { showFlushBar, showPermissionDialog } from '../notifications/customDialog';
+import { showPermissionDialog } from '../notifications/customDialog';
 import { createNotiSettings } from '../notifications/notiSettings';
 import { createPreferencesHelper } from '../notifications/SharedPreferencesHelper';
 import type { AuthClient } from '../platform/auth/types';
@@ -16,7 +14,8 @@ import { FakeNotifications } from '../platform/notifications/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import type { PushMessage } from '../platform/push/types';
-import { FLUSH_LIMITS, FLUSH_TIMING } from '../ui/FlushBar';
+import { FLUSH_LIMITS, FLUSH_TIMING, showFlushBar } from '../ui/FlushBar';
+import { setToastHost } from '../ui/toastHost';
 import { pushMessage } from './arbitraries';
 import { expectFailuresLoggedInPairs, expectNoBrokenText, fuzzKit, shownTexts, textsIn } from './harness';
 import { screenCaseHooks } from './screenCases';
@@ -65,7 +64,7 @@ describe('push banners over the app while it starts and while a dialog is open',
           clearLog();
           cases.takeConsoleErrors();
           const stack = { overlay: undefined as OverlayState | undefined };
-          navigatorKey.attach(stack as unknown as PageStackState);
+          const withdrawToastHost = setToastHost(stack);
           try {
             render(
               <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
@@ -123,7 +122,7 @@ describe('push banners over the app while it starts and while a dialog is open',
             expectNoBrokenText(shown, textsIn([messages, initial]));
           } finally {
             cleanup();
-            navigatorKey.detach(stack as unknown as PageStackState);
+            withdrawToastHost();
           }
         },
         RUNS,

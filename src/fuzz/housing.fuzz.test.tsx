@@ -16,7 +16,7 @@ import { RawStore } from './rawStore';
 import { screenCaseHooks } from './screenCases';
 
 const mockToasts: string[] = [];
-jest.mock('../notifications/customDialog', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
+jest.mock('../ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
 jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn(), routeSettingsPage: jest.fn(), shareURL: jest.fn() }));
 // The list lays out rows only once it knows its size; a test renderer measures nothing.

@@ -12,7 +12,7 @@ jest.mock('../core/navigation', () => ({
   routeWebPage: async (_c: unknown, title: string, url: string) => void mockCalls.push(`web:${title}|${url}`),
   routePhotoView: async (_c: unknown, path: string) => void mockCalls.push('photo:' + path),
 }));
-jest.mock('../notifications/customDialog', () => ({
+jest.mock('../ui/FlushBar', () => ({
   FlushType: { Error: 'Error' },
   showFlushBar: (m: string) => void mockCalls.push('toast:' + m),
 }));

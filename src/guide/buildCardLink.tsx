@@ -3,10 +3,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { logException, userErrorText } from '../core/log';
 import { routeWebPage, type NavContext } from '../core/navigation';
-import { FlushType, showFlushBar } from '../notifications/customDialog';
 import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
 import { AppText } from '../ui/AppText';
+import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { Glyph } from '../ui/Glyph';
 import { sw } from '../core/screenScale';
 

@@ -18,7 +18,7 @@ import { push } from '../platform/push';
 import type { PushPort } from '../platform/push/types';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
-import { FlushType, showFlushBar } from './customDialog';
+import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { tellNotKept } from './keptValues';
 import { regionCode, regionListInEffect, type Region, type RemoteRegion } from './regions';
 import { SettingTitleView } from './SettingTitleView';
