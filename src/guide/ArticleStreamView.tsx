@@ -8,7 +8,7 @@ import { GetNativeAdWidget } from '../ads/NativeAdViews';
 import { AppStyle } from '../core/AppStyle';
 import { Config } from '../core/Config';
 import { scaleFactors, sp, sw } from '../core/screenScale';
-import { routePhotoView, type NavContext } from '../core/navigation';
+import { routePhotoView } from '../core/navigation';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
 import { buildCardLink } from './buildCardLink';
@@ -22,7 +22,6 @@ export interface ArticleStreamViewProps {
   singleArticle?: Article;
   pageKey?: string;
   adInterval: number;
-  context?: NavContext;
 }
 
 /**
@@ -39,14 +38,14 @@ export function currentArticleLook(): ArticleLook {
   return { isNativeAds: Config.instance.isNativeAds, scaleWidth: scaleFactors().scaleWidth };
 }
 
-export function ArticleStreamView({ document, singleArticle, pageKey, adInterval, context }: ArticleStreamViewProps) {
+export function ArticleStreamView({ document, singleArticle, pageKey, adInterval }: ArticleStreamViewProps) {
   const articles = chooseArticles(document, singleArticle, pageKey);
   if (articles.length === 0) return null;
   const look = currentArticleLook();
   return (
     <View>
       {articles.map((article, i) => (
-        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} context={context} look={look} />
+        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} look={look} />
       ))}
     </View>
   );
@@ -65,14 +64,12 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   article,
   index,
   adInterval,
-  context,
   look,
   slotKey,
 }: {
   article: Article;
   index: number;
   adInterval: number;
-  context?: NavContext;
   look: ArticleLook;
   /** names the advert slot within the page's advert keeper */
   slotKey?: string;
@@ -91,13 +88,13 @@ export const ArticleBlock = React.memo(function ArticleBlock({
         <AppText style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
         {images.map((path, k) => (
           // Keyed by the picture too: a recycled row must not keep another picture's shape.
-          <FramedImage key={'i' + k + ':' + path} path={path} onPress={() => void routePhotoView(context, path)} testID="article-image" />
+          <FramedImage key={'i' + k + ':' + path} path={path} onPress={() => void routePhotoView(path)} testID="article-image" />
         ))}
         {detailImages.map((entry, k) => {
           const img = entry.img as string;
           return (
             <View key={'d' + k + ':' + img}>
-              <FramedImage path={img} onPress={() => void routePhotoView(context, img)} testID="article-detail-image" />
+              <FramedImage path={img} onPress={() => void routePhotoView(img)} testID="article-detail-image" />
               <AppText style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{textOf(entry.desc)}</AppText>
               <View style={{ height: sw(10) }} />
             </View>
@@ -105,7 +102,6 @@ export const ArticleBlock = React.memo(function ArticleBlock({
         })}
         {links.map((link, k) =>
           buildCardLink(
-            context,
             link.isCopied === true,
             link.isExternal === true,
             link.title === undefined ? undefined : textOf(link.title),
