@@ -28,6 +28,13 @@ describe('toast banner colours', () => {
     [FlushType.Error, '#F8E8E9', '#C65158'],
   ])('%s: text %s on %s', (type, text, background) => {
     expect(flushColors(type)).toEqual({ text, background });
+    // and so it is drawn
+    const withdraw = mountOverlay();
+    act(() => showFlushBar('색', { type }));
+    const shown = screen.getByTestId('flushbar');
+    expect(StyleSheet.flatten(shown.props.style).backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(screen.getByText(shown.props.accessibilityLabel).props.style).color).toBe(text);
+    withdraw();
   });
 
   it.each([
