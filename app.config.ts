@@ -9,10 +9,10 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import type { BuildData, CloudSettings } from './src/core/buildData';
-import type { AdUnitColumns } from './src/core/flavours';
+import type { BuildData, CloudSettings } from './src/core/config/buildData';
+import type { AdUnitColumns } from './src/core/config/flavours';
 // The config loader reads plain data only, so the table is shared as JSON.
-import flavourTable from './src/core/flavourTable.json';
+import flavourTable from './src/core/config/flavourTable.json';
 // One design drawn per flavour: its colour and the images of scripts/makeFlavourArt.mjs.
 import flavourDesign from './assets/flavours/design.json';
 // The app creates this channel; pushes that the system shows go to it too.

@@ -1,10 +1,10 @@
 // First of all: a push that arrives in the background starts this file in a
 // headless task, which needs its handler before anything else runs.
-import './src/app/backgroundPush';
+import './src/root/backgroundPush';
 import { registerRootComponent } from 'expo';
-import { appRoot } from './src/app';
-import { main } from './src/core/main';
-import { AppRoot, startWhenRootMounts } from './src/core/runApp';
+import { appRoot } from './src/root';
+import { main } from './src/core/startup/main';
+import { AppRoot, startWhenRootMounts } from './src/core/startup/runApp';
 import { installDeferredChunks } from './src/platform/chunks';
 import { launch } from './src/platform/launch';
 

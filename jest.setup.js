@@ -5,9 +5,9 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { name: 'test', slug: 'test', extra: { buildData: { appId: 'com.zeph.velmora' } } } },
 }));
-jest.mock('react-native-google-mobile-ads', () => require('./src/platform/advertising/sdkMock'));
+jest.mock('react-native-google-mobile-ads', () => require('./test/mocks/googleMobileAds'));
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-jest.mock('@react-native-firebase/messaging', () => require('./src/platform/push/sdkMock'));
+jest.mock('@react-native-firebase/messaging', () => require('./test/mocks/firebaseMessaging'));
 jest.mock('@react-native-firebase/app', () => ({ __esModule: true, getApps: jest.fn(() => [{ name: '[DEFAULT]' }]) }));
 // The log goes to the developer console in the app; tests read it through logLines().
 jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import flavourTable from '../src/core/flavourTable.json';
+import flavourTable from '../src/core/config/flavourTable.json';
 import { launchBrowser, openApp, waitForBannersAtRest, waitForLog, waitForPageStack } from './harness';
 
 const title = (id: string) => flavourTable.find((r) => r.id === id)!.title;

@@ -20,7 +20,7 @@ import { backgroundHandlerProblem, runEntry } from './entryOrder.mjs';
 
 const require = createRequire(path.join(projectDir, 'package.json'));
 const { AndroidConfig, XML } = require('expo/config-plugins');
-const flavours = require('./src/core/flavourTable.json');
+const flavours = require('./src/core/config/flavourTable.json');
 const design = require('./assets/flavours/design.json');
 const channel = require('./src/platform/notifications/channel.json');
 const packageJson = require('./package.json');

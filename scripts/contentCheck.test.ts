@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { loadDemoDocument } from '../demo';
-import { FLAVOURS, collectionFor } from '../src/core/flavours';
+import { FLAVOURS, collectionFor } from '../src/core/config/flavours';
 import { demoSeed } from '../src/platform/documentStore/demoSeeds';
 import { pageSpecsFor } from '../src/tabs/tabLayouts';
 import { Bytes, GeoPoint, Timestamp } from 'firebase/firestore';

@@ -1,7 +1,7 @@
 // What a flavour's demo document must say beyond the data model: a guide
 // about its own programme, whose every article names where its facts come
 // from, and whose links and region names are the official ones of today.
-import { FLAVOURS, collectionFor } from '../src/core/flavours';
+import { FLAVOURS, collectionFor } from '../src/core/config/flavours';
 import { loadDemoDocument } from '../demo';
 import { demoSeed } from '../src/platform/documentStore/demoSeeds';
 import type { FieldMap } from '../src/platform/documentStore/types';

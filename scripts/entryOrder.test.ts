@@ -67,7 +67,7 @@ function app(entry: string, push: string) {
     { source: '/src/platform/push/background.ts', body: push, deps: [2, 5, 6] },
     { source: MESSAGING, body: "throw new Error('the library itself ran');" },
     { source: EXPO, body: "throw new Error('the library itself ran');" },
-    { source: '/src/core/runApp.tsx', body: `${ESM}\nexports.AppRoot = function AppRoot() { return null; };` },
+    { source: '/src/core/startup/runApp.tsx', body: `${ESM}\nexports.AppRoot = function AppRoot() { return null; };` },
     { source: '/../../../work/main/node_modules/@babel/runtime/helpers/interopRequireDefault.js', body: 'module.exports = function (e) { return e && e.__esModule ? e : { default: e }; };' },
     { source: '/src/platform/notifications/channel.json', body: 'module.exports = { "id": "news" };' },
     { source: '/../../../work/main/node_modules/react-native/Libraries/Core/InitializeCore.js', body: "throw new Error('the library itself ran');" },
@@ -154,7 +154,7 @@ exports.registerBackgroundHandler = function () {
         { source: '/src/platform/push/index.native.ts', body: guarded, deps: [2, 5] },
         { source: MESSAGING, body: '' },
         { source: EXPO, body: '' },
-        { source: '/src/core/runApp.tsx', body: `${ESM}
+        { source: '/src/core/startup/runApp.tsx', body: `${ESM}
 exports.AppRoot = function AppRoot() { return null; };` },
         { source: '/../../../work/main/node_modules/@react-native-firebase/app/lib/index.js', body: '' },
       ]);
@@ -195,7 +195,7 @@ describe('source map reading', () => {
       '/src/platform/push/background.ts',
       MESSAGING,
       EXPO,
-      '/src/core/runApp.tsx',
+      '/src/core/startup/runApp.tsx',
       '/../../../work/main/node_modules/@babel/runtime/helpers/interopRequireDefault.js',
       '(unmapped)',
       '/../../../work/main/node_modules/react-native/Libraries/Core/InitializeCore.js',
@@ -206,7 +206,7 @@ describe('source map reading', () => {
     [MESSAGING, '@react-native-firebase/messaging'],
     [EXPO, 'expo'],
     ['/../../node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
-    ['/src/core/runApp.tsx', undefined],
+    ['/src/core/startup/runApp.tsx', undefined],
   ])('knows the library of %s', (source, library) => {
     expect(packageOf(source)).toBe(library);
   });

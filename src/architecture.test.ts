@@ -1,5 +1,5 @@
 /**
- * The floors of the source tree, checked: app → features → core, ui →
+ * The floors of the source tree, checked: root → features → core, ui →
  * platform. A lower floor that needs something of a higher one receives it
  * (a registry filled at start, a parameter); it never imports it. And no
  * module takes part in an import cycle.
@@ -9,7 +9,7 @@ import path from 'node:path';
 
 const SRC = __dirname;
 const FLOOR: Record<string, number> = {
-  app: 3,
+  root: 3,
   tabs: 2,
   guide: 2,
   viewers: 2,
@@ -20,8 +20,6 @@ const FLOOR: Record<string, number> = {
   core: 1,
   ui: 1,
   platform: 0,
-  // the property tests' generators and runner: they drive every floor, and nothing imports them
-  fuzz: 4,
 };
 
 // Known exceptions, each with its reason. The platform adapters log through
@@ -29,8 +27,8 @@ const FLOOR: Record<string, number> = {
 // advert adapters draw the two native layouts the advertising SDK knows by
 // name, which the advert code defines.
 const ALLOWED = new Set([
-  'platform/documentStore/index.ts -> core/log.ts',
-  'platform/appInfo/index.web.ts -> core/buildData.ts',
+  'platform/documentStore/index.ts -> core/log/log.ts',
+  'platform/appInfo/index.web.ts -> core/config/buildData.ts',
   'platform/advertising/display.native.tsx -> ads/NativeAdCard.tsx',
   'platform/advertising/display.web.tsx -> ads/NativeAdCard.tsx',
 ]);
@@ -87,6 +85,12 @@ describe('source floors', () => {
       }
     }
     expect(upward).toEqual([]);
+  });
+
+  it('ship none of the test tooling', () => {
+    const tooling = path.join(SRC, '..', 'test') + path.sep;
+    const toTests = [...graph].flatMap(([file, deps]) => deps.filter((dep) => dep.startsWith(tooling)).map((dep) => rel(file) + ' -> ' + rel(dep)));
+    expect(toTests).toEqual([]);
   });
 
   it('hold no import cycle, type-only imports included', () => {

@@ -31,7 +31,7 @@ export default {
   android: true,
   async measure(bench) {
     const { projectDir, workDir, expoBin, log } = bench.build;
-    const flavours = createRequire(join(projectDir, 'package.json'))('./src/core/flavourTable.json');
+    const flavours = createRequire(join(projectDir, 'package.json'))('./src/core/config/flavourTable.json');
     const out = (name) => relative(projectDir, join(workDir, 'android', name));
     log(`exporting the Android bundle of ${flavours.length} flavours and the bare app …`);
     const bare = await exportAndroid({ label: 'bare app', cwd: join(projectDir, 'bench', 'bare'), expoBin, outputDir: relative(join(projectDir, 'bench', 'bare'), join(workDir, 'android', 'bare')) });

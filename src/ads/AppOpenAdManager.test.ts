@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import { AppOpenAdManager, FOUR_HOURS_MS } from './AppOpenAdManager';
 import { FullScreenAdLedger } from './fullScreenAds';

@@ -2,7 +2,7 @@
  * Keeps at most one app-open advert loaded and shows it when the person comes
  * back to the app; an advert older than the maximum age is replaced instead.
  */
-import { log } from '../core/log';
+import { log } from '../core/log/log';
 import { requestShow, type AdvertisingPort, type FullScreenAd, type FullScreenAdEvents } from '../platform/advertising/types';
 import { fullScreenAds, type FullScreenAdLedger } from './fullScreenAds';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View as RNView } from 'react-native';
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import { AD_ERROR_CODE } from '../platform/advertising/types';
 import { GetNativeAdWidget, GetSmallNativeAdWidget, NativeAdKeeper, NativeAdKeeperContext } from './NativeAdViews';

@@ -5,8 +5,8 @@
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Config } from '../core/Config';
-import { log } from '../core/log';
+import { Config } from '../core/config/Config';
+import { log } from '../core/log/log';
 import { advertising } from '../platform/advertising';
 import { afterNextPaint } from '../platform/render';
 import { NativeAdDisplay } from '../platform/advertising/display';

@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { fakeAdvertising, type FakeFullScreenAd } from '../platform/advertising/fake';
 import { AppOpenAdManager, REFUSAL_LOG } from './AppOpenAdManager';
 import { FullScreenAdLedger, QUIET_AFTER_CLOSE_MS } from './fullScreenAds';

@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import type { StartupInterstitial } from '../tabs/mainTabServices';
 import { INTERSTITIAL_TIMEOUT_MS, loadStartupInterstitial } from './startupInterstitial';

@@ -3,7 +3,7 @@
  * second ("ads2") if the first has none; no further attempt in this process.
  * What happens around it (the tap, the overlay) is the main screen's.
  */
-import { log } from '../core/log';
+import { log } from '../core/log/log';
 import { requestShow, type AdError, type AdvertisingPort, type FullScreenAd } from '../platform/advertising/types';
 import { fullScreenAds, type FullScreenAdLedger } from './fullScreenAds';
 

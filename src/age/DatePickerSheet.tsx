@@ -9,8 +9,8 @@
 import { DatePicker, usePickerItemHeight, type RenderItemProps } from '@quidone/react-native-wheel-picker';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { logException } from '../core/log';
-import { sh, sw } from '../core/screenScale';
+import { logException } from '../core/log/log';
+import { sh, sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 import { useBackCloses } from '../ui/useBackCloses';
 import { clampDate, formatYmd, parseYmd, PICKER_RANGE } from './manAge';

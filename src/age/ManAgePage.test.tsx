@@ -1,7 +1,7 @@
 import { DatePicker } from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { type FailureBanner } from '../notifications/keptValues';
 import { createPreferencesHelper, type PreferencesHelper } from '../notifications/SharedPreferencesHelper';
 import { FlushType } from '../ui/FlushBar';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 import React from 'react';
-import { Config } from '../core/Config';
+import { Config } from '../core/config/Config';
 import { ArticleStreamView } from './ArticleStreamView';
 import { linkAction, onLinkPressed } from './buildCardLink';
 
 const mockCalls: string[] = [];
 jest.mock('../platform/clipboard', () => ({ clipboard: { setText: async (t: string) => void mockCalls.push('copy:' + t) } }));
 jest.mock('../platform/linking', () => ({ linking: { openExternal: async (u: string) => void mockCalls.push('open:' + u) } }));
-jest.mock('../core/navigation', () => ({
+jest.mock('../core/routing/navigation', () => ({
   routeWebPage: async (title: string, url: string) => void mockCalls.push(`web:${title}|${url}`),
   routePhotoView: async (path: string) => void mockCalls.push('photo:' + path),
 }));

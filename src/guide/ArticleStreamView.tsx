@@ -5,10 +5,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GetNativeAdWidget } from '../ads/NativeAdViews';
-import { AppStyle } from '../core/AppStyle';
-import { Config } from '../core/Config';
-import { scaleFactors, sp, sw } from '../core/screenScale';
-import { routePhotoView } from '../core/navigation';
+import { AppStyle } from '../core/style/AppStyle';
+import { Config } from '../core/config/Config';
+import { scaleFactors, sp, sw } from '../core/scale/screenScale';
+import { routePhotoView } from '../core/routing/navigation';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
 import { buildCardLink } from './buildCardLink';

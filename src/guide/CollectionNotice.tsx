@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { sw } from '../core/screenScale';
+import { sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 
 export const RETRY_LABEL = '다시 시도';

@@ -5,8 +5,8 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { routePushDetail } from '../core/navigation';
-import { sh } from '../core/screenScale';
+import { routePushDetail } from '../core/routing/navigation';
+import { sh } from '../core/scale/screenScale';
 import { androidPermission } from '../notifications/appNotifications';
 import type { FieldMap } from '../platform/documentStore/types';
 import { FONT } from '../platform/fonts/families';

@@ -1,24 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { CollectionListener, DocumentStorePort, FieldMap } from '../platform/documentStore/types';
 import { GameBasicRulePage, GUIDE_NOTHING, NOT_AFFILIATED_TEXT } from './GameBasicRulePage';
 import { prefetchCollection } from './liveCollection';
+import { storedDocuments, TestStore } from '../../test/fakes/documentStore';
 
 let mockStore: DocumentStorePort;
 let mockSeed: FieldMap[] = [];
-jest.mock('../platform/documentStore', () => ({
-  get documentStore() {
-    return mockStore;
-  },
-}));
+jest.mock('../platform/documentStore', () => require('../../test/fakes/documentStore').documentStoreModule(() => mockStore));
 jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => null }));
 jest.mock('../platform/advertising', () => ({ advertising: {} }));
 jest.mock('../ads/NativeAdViews', () => ({ ...jest.requireActual('../ads/NativeAdViews'), GetNativeAdWidget: () => null, GetSmallNativeAdWidget: () => null }));
-jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
+jest.mock('../core/routing/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
 // The spinners of a page still waiting for its content: counted, to tell a first render without it.
 let mockSpinners = 0;
@@ -161,15 +158,9 @@ describe('GameBasicRulePage', () => {
 
 /** A store whose every subscription answers once, as `answer` says; it counts subscriptions. */
 function answeringStore(answer: (listener: CollectionListener) => void) {
-  const opened = { subscribed: 0, unsubscribed: 0 };
-  mockStore = {
-    subscribeCollection(_collection, listener) {
-      opened.subscribed++;
-      queueMicrotask(() => answer(listener));
-      return () => void opened.unsubscribed++;
-    },
-  };
-  return opened;
+  const store = new TestStore({ answerEach: answer });
+  mockStore = store;
+  return store;
 }
 
 describe('a guide page that gets no articles', () => {
@@ -191,13 +182,13 @@ describe('a guide page that gets no articles', () => {
 
   it('asks the store again on "다시 시도": the page waits for the new answer and shows what it brings', () => {
     let documents: FieldMap[] = [];
-    const opened = answeringStore((l) => l.onResult(documents.map((fields, i) => ({ id: 'd' + i, data: () => fields })), { fromCache: false }));
+    const opened = answeringStore((l) => l.onResult(storedDocuments(documents), { fromCache: false }));
     render(page());
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByTestId('article-card-nothing')).toBeTruthy();
     documents = [{ isToday: false, page1: articles }];
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
-    expect(opened).toEqual({ subscribed: 2, unsubscribed: 1 });
+    expect([opened.subscribed, opened.unsubscribed]).toEqual([2, 1]);
     expect(screen.getByTestId('article-card-waiting')).toBeTruthy();
     act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText('지원 대상')).toBeTruthy();

@@ -9,16 +9,16 @@
  * the first articles as plain rows, and the list takes over after it.
  */
 import { Image } from 'expo-image';
-import React, { useMemo, useRef } from 'react';
+import React, { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GetSmallNativeAdWidget, NativeAdKeeper, NativeAdKeeperContext } from '../ads/NativeAdViews';
-import { AppStyle } from '../core/AppStyle';
-import { buildData } from '../core/buildData';
-import { Config } from '../core/Config';
-import { log, logException } from '../core/log';
-import { shareURL } from '../core/navigation';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, scaleFactors, sw, type ScreenSize } from '../core/screenScale';
+import { AppStyle } from '../core/style/AppStyle';
+import { buildData } from '../core/config/buildData';
+import { Config } from '../core/config/Config';
+import { log, logException } from '../core/log/log';
+import { shareURL } from '../core/routing/navigation';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { initScreenScale, PAGE_SCALE, scaleFactors, sw, type ScreenSize } from '../core/scale/screenScale';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
@@ -53,36 +53,33 @@ export const GUIDE_NOTHING = Object.freeze({
 });
 const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 30, duration: 2400 });
 
-export class GameBasicRulePage extends React.Component<GameBasicRulePageProps> {
-  static contextType = ScreenSizeContext;
-
-  /** The page's native adverts: they live as long as the page, not as long as a row. */
-  private readonly adverts = new NativeAdKeeper();
-
-  constructor(props: GameBasicRulePageProps) {
-    super(props);
+/** The page's native adverts live as long as the page, not as long as a row. */
+function usePageAdverts(): NativeAdKeeper {
+  const [adverts] = useState(() => {
     log('0. MAINTAB initState');
-  }
-
-  componentDidMount() {
+    return new NativeAdKeeper();
+  });
+  useLayoutEffect(() => {
     systemUi.lockPortraitUp().catch((e) => logException(e));
-  }
+    return () => {
+      log('GameBasicRulePage dispose');
+      adverts.releaseAll();
+      systemUi.lockPortrait().catch((e) => logException(e));
+    };
+  }, [adverts]);
+  return adverts;
+}
 
-  componentWillUnmount() {
-    log('GameBasicRulePage dispose');
-    this.adverts.releaseAll();
-    systemUi.lockPortrait().catch((e) => logException(e));
-  }
-
-  render() {
-    log('[tabPage] build');
-    initScreenScale(this.context as ScreenSize, PAGE_SCALE);
-    return (
-      <NativeAdKeeperContext.Provider value={this.adverts}>
-        <GuidePageBody {...this.props} />
-      </NativeAdKeeperContext.Provider>
-    );
-  }
+export function GameBasicRulePage(props: GameBasicRulePageProps) {
+  const screenSize = useContext(ScreenSizeContext);
+  const adverts = usePageAdverts();
+  log('[tabPage] build');
+  initScreenScale(screenSize as ScreenSize, PAGE_SCALE);
+  return (
+    <NativeAdKeeperContext.Provider value={adverts}>
+      <GuidePageBody {...props} />
+    </NativeAdKeeperContext.Provider>
+  );
 }
 
 /**

@@ -1,11 +1,11 @@
 /** The detail page of one of today's featured entries: the whole article between native adverts. */
-import React from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { GetNativeAdWidget } from '../ads/NativeAdViews';
-import { navigatorKey } from '../core/appKeys';
-import { Config } from '../core/Config';
-import { log } from '../core/log';
-import { sh, sw } from '../core/screenScale';
+import { navigatorKey } from '../core/pages/appKeys';
+import { Config } from '../core/config/Config';
+import { log } from '../core/log/log';
+import { sh, sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 import { BackArrowButton } from '../ui/BackArrowButton';
 import { ArticleStreamView } from './ArticleStreamView';
@@ -18,53 +18,47 @@ export interface MainDetailPushPageProps {
   entry: Article;
 }
 
-interface MainDetailPushPageState {
-  todayArticle: Article;
+/** The page's article is the one it opened with, whatever the route hands it later. */
+function useTodayArticle(entry: Article): Article {
+  const [todayArticle] = useState(() => {
+    log('0. MAINTAB initState');
+    return entry;
+  });
+  useLayoutEffect(() => () => log('0000. MAINTAB dispose'), []);
+  return todayArticle;
 }
 
-export default class MainDetailPushPage extends React.Component<MainDetailPushPageProps, MainDetailPushPageState> {
-  private readonly scroll = React.createRef<ScrollView>();
-
-  constructor(props: MainDetailPushPageProps) {
-    super(props);
-    log('0. MAINTAB initState');
-    this.state = { todayArticle: props.entry };
-  }
-
-  componentWillUnmount() {
-    log('0000. MAINTAB dispose');
-  }
-
-  render() {
-    log('[MainDetailPushPageState] build');
-    const isNativeAds = Config.instance.isNativeAds;
-    return (
-      <View style={styles.page} testID="page-detailpushview">
-        <View style={styles.bar}>
-          <BackArrowButton
-            onPress={() => navigatorKey.currentState?.pop()}
-            color="#000000"
-            testID="detail-push-back"
-            hitSlop={8}
-            style={styles.back}
-          />
-          <AppText style={styles.barTitle} numberOfLines={1}>
-            {DETAIL_TITLE}
-          </AppText>
-        </View>
-        <ScrollView ref={this.scroll} bounces alwaysBounceVertical style={styles.body} testID="detail-push-scroll">
-          {isNativeAds ? (
-            <View style={[styles.band, { width: sw(360), height: sh(DETAIL_AD_BAND_HEIGHT) }]} testID="detail-push-ad-band">
-              <GetNativeAdWidget adUnitId={Config.instance.nativeAdsId} />
-            </View>
-          ) : null}
-          <View style={styles.panel}>
-            <ArticleStreamView singleArticle={this.state.todayArticle} adInterval={1} />
-          </View>
-        </ScrollView>
+export default function MainDetailPushPage({ entry }: MainDetailPushPageProps) {
+  const todayArticle = useTodayArticle(entry);
+  const scroll = useRef<ScrollView>(null);
+  log('[MainDetailPushPageState] build');
+  const isNativeAds = Config.instance.isNativeAds;
+  return (
+    <View style={styles.page} testID="page-detailpushview">
+      <View style={styles.bar}>
+        <BackArrowButton
+          onPress={() => navigatorKey.currentState?.pop()}
+          color="#000000"
+          testID="detail-push-back"
+          hitSlop={8}
+          style={styles.back}
+        />
+        <AppText style={styles.barTitle} numberOfLines={1}>
+          {DETAIL_TITLE}
+        </AppText>
       </View>
-    );
-  }
+      <ScrollView ref={scroll} bounces alwaysBounceVertical style={styles.body} testID="detail-push-scroll">
+        {isNativeAds ? (
+          <View style={[styles.band, { width: sw(360), height: sh(DETAIL_AD_BAND_HEIGHT) }]} testID="detail-push-ad-band">
+            <GetNativeAdWidget adUnitId={Config.instance.nativeAdsId} />
+          </View>
+        ) : null}
+        <View style={styles.panel}>
+          <ArticleStreamView singleArticle={todayArticle} adInterval={1} />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

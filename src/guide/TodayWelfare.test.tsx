@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 import React from 'react';
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
 import { DetailStreamView, onClick } from './DetailStreamView';
 import MainDetailPushPage from './MainDetailPushPage';
 
@@ -13,7 +13,7 @@ jest.mock('../ads/NativeAdViews', () => ({
     return null;
   },
 }));
-jest.mock('../core/navigation', () => ({ routeWebPage: jest.fn(), routePhotoView: jest.fn(), routePushDetail: jest.fn() }));
+jest.mock('../core/routing/navigation', () => ({ routeWebPage: jest.fn(), routePhotoView: jest.fn(), routePushDetail: jest.fn() }));
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
 
 const six = ['하나', '둘', '셋', '넷', '다섯', '여섯'].map((title) => ({ title, desc: title + ' 내용' }));

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { logException, userErrorText } from '../core/log';
-import { routeWebPage } from '../core/navigation';
+import { logException, userErrorText } from '../core/log/log';
+import { routeWebPage } from '../core/routing/navigation';
 import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
 import { AppText } from '../ui/AppText';
 import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { Glyph } from '../ui/Glyph';
-import { sw } from '../core/screenScale';
+import { sw } from '../core/scale/screenScale';
 
 const ICON = Object.freeze({ copy: 0xf0c5, arrowRight: 0xf061 });
 

@@ -1,5 +1,5 @@
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
 import {
   applyRemoteSwitches,
   articleMaps,

@@ -3,8 +3,8 @@
  * collection. Readers throw on what breaks the data model; their callers
  * decide what a failure shows.
  */
-import { Config, type RemoteSwitch } from '../core/Config';
-import { log } from '../core/log';
+import { Config, type RemoteSwitch } from '../core/config/Config';
+import { log } from '../core/log/log';
 import type { FieldMap, StoredDocument } from '../platform/documentStore/types';
 
 export type Article = FieldMap;

@@ -2,19 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Config } from '../core/Config';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { Config } from '../core/config/Config';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { FieldMap } from '../platform/documentStore/types';
 import { GameBasicRulePage } from './GameBasicRulePage';
 
 let mockStore: EmbeddedStore;
-jest.mock('../platform/documentStore', () => ({
-  get documentStore() {
-    return mockStore;
-  },
-}));
+jest.mock('../platform/documentStore', () => require('../../test/fakes/documentStore').documentStoreModule(() => mockStore));
 const mockAds = fakeAdvertising();
 jest.mock('../platform/advertising', () => ({
   get advertising() {
@@ -22,7 +18,7 @@ jest.mock('../platform/advertising', () => ({
   },
 }));
 jest.mock('../platform/advertising/display', () => ({ NativeAdDisplay: () => null }));
-jest.mock('../core/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
+jest.mock('../core/routing/navigation', () => ({ shareURL: jest.fn(), routeWebPage: jest.fn(), routePhotoView: jest.fn() }));
 jest.mock('../../demo/images', () => ({ DEMO_IMAGES: {} }));
 
 const articles = [

@@ -1,42 +1,7 @@
-import type { CollectionListener, ResultOrigin, StoredDocument } from '../platform/documentStore/types';
+import { TestStore } from '../../test/fakes/documentStore';
 
-/** A store that records its subscriptions and delivers when told to. */
-class RecordingStore {
-  readonly open = new Map<string, Set<CollectionListener>>();
-  subscribed = 0;
-  unsubscribed = 0;
-
-  subscribeCollection(collection: string, listener: CollectionListener) {
-    this.subscribed++;
-    const set = this.open.get(collection) ?? new Set();
-    this.open.set(collection, set);
-    set.add(listener);
-    return () => {
-      this.unsubscribed++;
-      set.delete(listener);
-    };
-  }
-
-  deliver(collection: string, ...ids: string[]) {
-    const docs: StoredDocument[] = ids.map((id) => ({ id, data: () => ({ id }) }));
-    for (const l of [...(this.open.get(collection) ?? [])]) l.onResult(docs);
-  }
-
-  answer(collection: string, origin: ResultOrigin | undefined) {
-    for (const l of [...(this.open.get(collection) ?? [])]) l.onResult([], origin);
-  }
-
-  fail(collection: string, error: Error) {
-    for (const l of [...(this.open.get(collection) ?? [])]) l.onError(error);
-  }
-}
-
-let mockStore: RecordingStore;
-jest.mock('../platform/documentStore', () => ({
-  get documentStore() {
-    return mockStore;
-  },
-}));
+let mockStore: TestStore;
+jest.mock('../platform/documentStore', () => require('../../test/fakes/documentStore').documentStoreModule(() => mockStore));
 
 // Each case starts from a fresh module, as a new process would.
 let collectionState: typeof import('./liveCollection').collectionState;
@@ -52,7 +17,7 @@ const ids = (collection: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockStore = new RecordingStore();
+  mockStore = new TestStore();
   jest.isolateModules(() => {
     ({ collectionState, prefetchCollection, watchCollection, retryCollection } = jest.requireActual<typeof import('./liveCollection')>('./liveCollection'));
   });

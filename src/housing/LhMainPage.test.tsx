@@ -1,19 +1,26 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { hasRemoteRegionList, regionListInEffect, resetRemoteRegionListForTests } from '../notifications/regions';
 import { EmbeddedStore } from '../platform/documentStore/embeddedStore';
 import type { CollectionListener, FieldMap } from '../platform/documentStore/types';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { LH_NOTHING, LhMainPage, type LhMainPageServices } from './LhMainPage';
+import * as notices from './notices';
 import type { NoticeTarget } from './notices';
+import { storedDocuments, TestStore } from '../../test/fakes/documentStore';
 
 const mockToasts: string[] = [];
 jest.mock('../ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
+// The real choice builders, counted: the page builds each list once, not per render.
+jest.mock('./notices', () => {
+  const actual = jest.requireActual('./notices');
+  return { ...actual, typeChoices: jest.fn(actual.typeChoices), regionChoices: jest.fn(actual.regionChoices) };
+});
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
-jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn(), routeSettingsPage: jest.fn(), shareURL: jest.fn() }));
+jest.mock('../core/routing/navigation', () => ({ routeLhWebPage: jest.fn(), routeSettingsPage: jest.fn(), shareURL: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => ({ x: 0, y: 0, width, height });
@@ -162,6 +169,38 @@ describe('LhMainPage', () => {
     expect(labels).toEqual(['전체', '행복주택', '국민임대', '공공분양']);
   });
 
+  it('builds the types once per page and the regions only at their two rebuilds, not on a filter change, a render or a delivery', async () => {
+    const typeBuilds = jest.mocked(notices.typeChoices);
+    const regionBuilds = jest.mocked(notices.regionChoices);
+    seed({ dsList: NOTICES, listLocation: [{ title: '서울특별시', code: '11' }, { title: '부산광역시', code: '26' }] });
+    typeBuilds.mockClear();
+    regionBuilds.mockClear();
+    const view = mount();
+    await settle();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(typeBuilds).toHaveBeenCalledTimes(1);
+    expect(regionBuilds).toHaveBeenCalledTimes(2);
+    await choose('lh-region-filter', '서울특별시');
+    await choose('lh-type-filter', '국민임대');
+    await choose('lh-region-filter', '부산광역시');
+    await choose('lh-type-filter', '전체');
+    view.rerender(
+      <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
+        <LhMainPage listKey="dsList" services={services} />
+      </ScreenSizeContext.Provider>,
+    );
+    await act(async () => {
+      store.setDocument(COLLECTION, 'd0', { dsList: [...NOTICES, notice('9', '부산광역시', '영구임대')] });
+      jest.advanceTimersByTime(0);
+    });
+    expect(titles()).toEqual(['부산명지 국민임대', '공고 9']);
+    expect(typeBuilds).toHaveBeenCalledTimes(1);
+    expect(regionBuilds).toHaveBeenCalledTimes(2);
+    // The types stay those of the first delivery.
+    fireEvent.press(screen.getByTestId('lh-type-filter'));
+    expect(within(screen.getByTestId('lh-type-filter-sheet')).getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['전체', '행복주택', '국민임대', '공공분양']);
+  });
+
   it('keeps a type filter when one notice has no text type', async () => {
     seed({ dsList: [notice('1', '서울특별시', '행복주택'), { ...notice('2', '서울특별시', ''), AIS_TP_CD_NM: null }] });
     mount();
@@ -241,12 +280,7 @@ describe('LhMainPage', () => {
     ['the query fails', (l: CollectionListener) => l.onError(new Error('permission-denied')), LH_NOTHING.failed],
   ])('says so under the filters when %s, instead of waiting for ever, and offers to ask again', async (_, answer, message) => {
     seed();
-    services.documentStore = {
-      subscribeCollection(_c, listener) {
-        queueMicrotask(() => answer(listener));
-        return () => undefined;
-      },
-    };
+    services.documentStore = new TestStore({ answerEach: answer });
     mount();
     await settle();
     expect(screen.queryByTestId('lh-list-waiting')).toBeNull();
@@ -259,22 +293,15 @@ describe('LhMainPage', () => {
   it('asks the store again on "다시 시도" and lists what the new answer brings', async () => {
     seed();
     let documents: FieldMap[] = [];
-    const opened = { subscribed: 0, unsubscribed: 0 };
-    services.documentStore = {
-      subscribeCollection(_c, listener) {
-        opened.subscribed++;
-        const answer = documents.map((fields, i) => ({ id: 'd' + i, data: () => fields }));
-        queueMicrotask(() => listener.onResult(answer, { fromCache: false }));
-        return () => void opened.unsubscribed++;
-      },
-    };
+    const opened = new TestStore({ answerEach: (listener) => listener.onResult(storedDocuments(documents), { fromCache: false }) });
+    services.documentStore = opened;
     mount();
     await settle();
     expect(screen.getByTestId('lh-nothing-message')).toHaveTextContent(LH_NOTHING.empty);
     documents = [{ dsList: NOTICES }];
     fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     // both queries start afresh, and the page waits for them as on opening
-    expect(opened).toEqual({ subscribed: 4, unsubscribed: 2 });
+    expect([opened.subscribed, opened.unsubscribed]).toEqual([4, 2]);
     expect(screen.getByTestId('lh-list-waiting')).toBeTruthy();
     await settle();
     expect(titles()).toHaveLength(4);

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 import React from 'react';
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
 import type { FieldMap } from '../platform/documentStore/types';
 import { LhListView } from './lhListBuilder';
 import type { NoticeTarget } from './notices';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
-jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
+jest.mock('../core/routing/navigation', () => ({ routeLhWebPage: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => ({ x: 0, y: 0, width, height });

@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { FakeIncomingLinks } from '../platform/incomingLinks/fake';
 import { initDynamicLinks, LinkedNotices, LINK_DELAY_MS, LINK_WAIT_MS, linkPath, panIdFromLink, UNKNOWN_NOTICE_TEXT } from './noticeLinks';
 import type { NoticeTarget } from './notices';

@@ -3,7 +3,7 @@
  * names. Only the path is read, and the identifier it yields is only ever
  * compared with the notices of the content document.
  */
-import { errorText, log, logException } from '../core/log';
+import { errorText, log, logException } from '../core/log/log';
 import type { FieldMap } from '../platform/documentStore/types';
 import type { IncomingLinksPort } from '../platform/incomingLinks/types';
 import { showFlushBar } from '../ui/FlushBar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { clearLog, logLines } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { clearLog, logLines } from '../core/log/log';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { FakePreferences } from '../platform/preferences/fake';
 import { FakePush } from '../platform/push/fake';
 import { FlushType } from '../ui/FlushBar';
@@ -11,7 +11,7 @@ import { createPreferencesHelper } from './SharedPreferencesHelper';
 import { regionChoices } from '../housing/notices';
 
 jest.mock('../ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
-jest.mock('../core/navigation', () => ({ routeLhWebPage: jest.fn() }));
+jest.mock('../core/routing/navigation', () => ({ routeLhWebPage: jest.fn() }));
 
 let store: FakePreferences;
 let push: FakePush;

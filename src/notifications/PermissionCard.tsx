@@ -1,11 +1,11 @@
 /** The app's own explanation of the notification permission, shown before the system asks. */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Config } from '../core/Config';
-import { HOUSING_ID } from '../core/flavours';
-import { log } from '../core/log';
-import { sh, sp } from '../core/screenScale';
-import { COLORS } from '../core/theme';
+import { Config } from '../core/config/Config';
+import { HOUSING_ID } from '../core/config/flavours';
+import { log } from '../core/log/log';
+import { sh, sp } from '../core/scale/screenScale';
+import { COLORS } from '../core/style/theme';
 import { AppText } from '../ui/AppText';
 
 export const PERMISSION_TEXTS = Object.freeze({

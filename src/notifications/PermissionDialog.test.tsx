@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { Config } from '../core/Config';
-import { OverlayHost, type OverlayState } from '../core/OverlayHost';
-import { clearLog, logLines } from '../core/log';
+import { Config } from '../core/config/Config';
+import { OverlayHost, type OverlayState } from '../core/pages/OverlayHost';
+import { clearLog, logLines } from '../core/log/log';
 import { showPermissionDialog } from './customDialog';
 import { PERMISSION_TEXTS } from './PermissionCard';
 

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { sp, sw } from '../core/screenScale';
+import { sp, sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 
 export interface SettingTitleViewProps {

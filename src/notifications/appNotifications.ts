@@ -3,7 +3,7 @@
  * ports. Both are made once per process: the message handlers of push
  * registration belong to the process, not to a screen.
  */
-import { Config } from '../core/Config';
+import { Config } from '../core/config/Config';
 import { authClient } from '../platform/auth';
 import { notifications } from '../platform/notifications';
 import { push } from '../platform/push';

@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { FakeNotifications } from '../platform/notifications/fake';
 import { messageOfLocalNotification } from '../platform/push/openedNotification';
 import type { PushMessage } from '../platform/push/types';

@@ -8,7 +8,7 @@
  * On Android this runs in a process without the app's screens: it starts
  * nothing else (no adverts, fonts or views).
  */
-import { log, logException } from '../core/log';
+import { log, logException } from '../core/log/log';
 import type { NotificationsPort } from '../platform/notifications/types';
 import { localNotificationData } from '../platform/push/openedNotification';
 import type { BackgroundMessageHandler } from '../platform/push/types';

@@ -4,9 +4,9 @@
  */
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
-import type { OverlayState } from '../core/OverlayHost';
-import { sh, sw } from '../core/screenScale';
+import { navigatorKey } from '../core/pages/appKeys';
+import type { OverlayState } from '../core/pages/OverlayHost';
+import { sh, sw } from '../core/scale/screenScale';
 import { useBackCloses } from '../ui/useBackCloses';
 import { PermissionCard } from './PermissionCard';
 import { WideDialog } from './WideDialog';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { clearLog, logLines } from '../core/log';
-import { OverlayHost, type OverlayState } from '../core/OverlayHost';
+import { clearLog, logLines } from '../core/log/log';
+import { OverlayHost, type OverlayState } from '../core/pages/OverlayHost';
 import { FakePreferences } from '../platform/preferences/fake';
 import { setToastHost } from '../ui/toastHost';
 import { tellNotKept } from './keptValues';

@@ -3,7 +3,7 @@
  * device: once per kind of value, as a failure banner in Korean, while the
  * store's own words go to the developer log.
  */
-import { logException } from '../core/log';
+import { logException } from '../core/log/log';
 import { FlushType, showFlushBar } from '../ui/FlushBar';
 import type { KeptValue, PreferencesHelper } from './SharedPreferencesHelper';
 

@@ -7,8 +7,8 @@
  * Each run replaces the message and token handlers of the run before, so a
  * message is announced once however often registration ran.
  */
-import { HOUSING_ID, PRIMARY_ID } from '../core/flavours';
-import { errorText, log, logException } from '../core/log';
+import { HOUSING_ID, PRIMARY_ID } from '../core/config/flavours';
+import { errorText, log, logException } from '../core/log/log';
 import type { AuthClient } from '../platform/auth/types';
 import { userText } from '../platform/auth';
 import type { NotificationsPort } from '../platform/notifications/types';

@@ -4,7 +4,7 @@
  * explanation closes, the system request follows (or, once the user refused
  * for good, the app's page in the system settings opens).
  */
-import { log, logException } from '../core/log';
+import { log, logException } from '../core/log/log';
 import type { NotificationsPort, PermissionResponse } from '../platform/notifications/types';
 import type { PreferencesHelper } from './SharedPreferencesHelper';
 

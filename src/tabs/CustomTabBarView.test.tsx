@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { CustomTabBarView, type TabViewPhysics } from './CustomTabBarView';
 import { TAB_ANIMATION_MS, TabController } from './TabController';
 

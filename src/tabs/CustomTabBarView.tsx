@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { log, print } from '../core/log';
+import { log, print } from '../core/log/log';
 import type { TabController } from './TabController';
 
 /** `never`: dragging switched off; `page`: the view follows drags and snaps to whole pages. */

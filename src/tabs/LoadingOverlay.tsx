@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { sh, sp, sw } from '../core/screenScale';
+import { sh, sp, sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Config } from '../core/Config';
-import { findFlavour } from '../core/flavours';
-import { clearLog, logLines } from '../core/log';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { Config } from '../core/config/Config';
+import { findFlavour } from '../core/config/flavours';
+import { clearLog, logLines } from '../core/log/log';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { MainTabPage, STARTUP_AD_DELAY_MS, TAB_COLORS } from './MainTabPage';
 import type { MainTabServices, StartupInterstitialCallbacks } from './mainTabServices';
 import { TAB_ANIMATION_MS } from './TabController';

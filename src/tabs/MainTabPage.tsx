@@ -6,11 +6,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { fullScreenAds } from '../ads/fullScreenAds';
-import { Config } from '../core/Config';
-import { log, logException } from '../core/log';
-import { markMainScreenShown } from '../core/mainScreenShown';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sp, type ScreenSize } from '../core/screenScale';
+import { Config } from '../core/config/Config';
+import { log, logException } from '../core/log/log';
+import { markMainScreenShown } from '../core/startup/mainScreenShown';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { initScreenScale, PAGE_SCALE, sh, sp, type ScreenSize } from '../core/scale/screenScale';
 import { afterNextPaint, drawSoon } from '../platform/render';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';

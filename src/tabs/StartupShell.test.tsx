@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Config } from '../core/Config';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
-import { initScreenScale, ROOT_SCALE, type ScreenSize } from '../core/screenScale';
+import { Config } from '../core/config/Config';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
+import { initScreenScale, ROOT_SCALE, type ScreenSize } from '../core/scale/screenScale';
 import { MainTabPage } from './MainTabPage';
 import { quietMainTabServices } from './fakeMainTabServices';
 import { LOAD_FAILED_TEXT, RETRY_LABEL, StartupShell } from './StartupShell';

@@ -6,9 +6,9 @@
  */
 import React, { Suspense, useEffect, useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Config } from '../core/Config';
-import { useScreenSize } from '../core/ScreenScaleRoot';
-import { initScreenScale, PAGE_SCALE, sh, sw } from '../core/screenScale';
+import { Config } from '../core/config/Config';
+import { useScreenSize } from '../core/scale/ScreenScaleRoot';
+import { initScreenScale, PAGE_SCALE, sh, sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 import { ConfirmButton, LoadingOverlay, MainScreenFrame, TAB_BAR_UNITS } from './LoadingOverlay';
 import { hasTabBar } from './StartupShellLayout';

@@ -1,4 +1,4 @@
-import flavourTable from '../core/flavourTable.json';
+import flavourTable from '../core/config/flavourTable.json';
 import { hasTabBar } from './StartupShellLayout';
 import { tabLayoutFor } from './tabLayouts';
 

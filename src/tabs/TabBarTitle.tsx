@@ -4,8 +4,8 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppStyle } from '../core/AppStyle';
-import { sp, sw } from '../core/screenScale';
+import { AppStyle } from '../core/style/AppStyle';
+import { sp, sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
 

@@ -2,7 +2,7 @@ import { AppOpenAdManager, FOUR_HOURS_MS } from '../ads/AppOpenAdManager';
 import type { StartupInterstitial, StartupInterstitialCallbacks } from '../ads/startupInterstitial';
 
 export type { StartupInterstitial, StartupInterstitialCallbacks };
-import { Config } from '../core/Config';
+import { Config } from '../core/config/Config';
 import { appCheckPermission, appNotiSettings } from '../notifications/appNotifications';
 import { advertising } from '../platform/advertising';
 import { foreground } from '../platform/foreground';

@@ -4,7 +4,7 @@
  * handed to the main screen when it mounts, so no tap is lost.
  */
 import { loadStartupInterstitial, type StartupInterstitialCallbacks } from '../ads/startupInterstitial';
-import { Config } from '../core/Config';
+import { Config } from '../core/config/Config';
 import { advertising } from '../platform/advertising';
 
 let tappedEarly = false;

@@ -1,5 +1,5 @@
-import { Config } from '../core/Config';
-import { FLAVOURS } from '../core/flavours';
+import { Config } from '../core/config/Config';
+import { FLAVOURS } from '../core/config/flavours';
 import { pageSpecsFor, prefetchMainContent, TAB_LAYOUTS, tabLayoutFor } from './tabLayouts';
 
 jest.mock('../guide/GameBasicRulePage', () => ({ GameBasicRulePage: () => null }));

@@ -7,7 +7,7 @@ import { ManAgePage } from '../age/ManAgePage';
 import { GameBasicRulePage } from '../guide/GameBasicRulePage';
 import { LhMainPage } from '../housing/LhMainPage';
 import { prefetchCollection } from '../guide/liveCollection';
-import { Config } from '../core/Config';
+import { Config } from '../core/config/Config';
 
 export interface TabItem {
   /** a code point of the icon font's solid set */

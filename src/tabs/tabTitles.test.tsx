@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Config } from '../core/Config';
-import { ScreenSizeContext } from '../core/ScreenScaleRoot';
+import { Config } from '../core/config/Config';
+import { ScreenSizeContext } from '../core/scale/ScreenScaleRoot';
 import { MainTabPage } from './MainTabPage';
 import { quietMainTabServices } from './fakeMainTabServices';
 import type { TabLayout } from './tabLayouts';

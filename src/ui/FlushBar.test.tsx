@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { clearLog, logLines } from '../core/log';
-import { OverlayHost, type OverlayState } from '../core/OverlayHost';
+import { clearLog, logLines } from '../core/log/log';
+import { OverlayHost, type OverlayState } from '../core/pages/OverlayHost';
 import { FLUSH_LIMITS, FLUSH_TIMING, flushColors, flushPrefix, FlushType, flushTypeText, showFlushBar } from './FlushBar';
 import { setToastHost, toastLayer } from './toastHost';
 

@@ -7,7 +7,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { sh, sp, sw } from '../core/screenScale';
+import { sh, sp, sw } from '../core/scale/screenScale';
 import { AppText } from './AppText';
 import { useBackCloses } from './useBackCloses';
 

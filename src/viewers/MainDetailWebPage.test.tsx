@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
-import type { PageStackState } from '../core/PageStack';
+import { navigatorKey } from '../core/pages/appKeys';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
+import type { PageStackState } from '../core/pages/PageStack';
 import { clearFakeWebViews, fakeWebViews, lastFakeWebView } from '../platform/webView/fake';
 import MainDetailWebPage from './MainDetailWebPage';
 import { DOWNLOAD_OUTSIDE_MESSAGE, REFUSED_ADDRESS_MESSAGE } from './webPageLogic';

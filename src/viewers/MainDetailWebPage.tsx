@@ -1,11 +1,11 @@
 import React, { useContext, useEffect, useReducer, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
-import { PageFocusContext } from '../core/pageFocus';
-import { buildData } from '../core/buildData';
-import { Config } from '../core/Config';
-import { logException } from '../core/log';
-import { sh, sw } from '../core/screenScale';
+import { navigatorKey } from '../core/pages/appKeys';
+import { PageFocusContext } from '../core/pages/pageFocus';
+import { buildData } from '../core/config/buildData';
+import { Config } from '../core/config/Config';
+import { logException } from '../core/log/log';
+import { sh, sw } from '../core/scale/screenScale';
 import { foreground } from '../platform/foreground';
 import { linking } from '../platform/linking';
 import { share } from '../platform/share';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
-import { Config } from '../core/Config';
-import type { PageStackState } from '../core/PageStack';
-import { PageFocusContext } from '../core/pageFocus';
+import { navigatorKey } from '../core/pages/appKeys';
+import { Config } from '../core/config/Config';
+import type { PageStackState } from '../core/pages/PageStack';
+import { PageFocusContext } from '../core/pages/pageFocus';
 import { imageSource } from '../guide/images';
 import { fakeAdvertising } from '../platform/advertising/fake';
 import MainPhotoView from './MainPhotoView';

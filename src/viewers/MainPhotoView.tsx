@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { navigatorKey } from '../core/appKeys';
-import { PageFocusContext } from '../core/pageFocus';
+import { navigatorKey } from '../core/pages/appKeys';
+import { PageFocusContext } from '../core/pages/pageFocus';
 import { imageSource } from '../guide/images';
 import { advertising } from '../platform/advertising';
 import { AppText } from '../ui/AppText';

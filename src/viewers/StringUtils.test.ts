@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { StringUtils } from './StringUtils';
 
 beforeEach(() => clearLog());

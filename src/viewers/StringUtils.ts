@@ -1,4 +1,4 @@
-import { log, logException } from '../core/log';
+import { log, logException } from '../core/log/log';
 import { firstHostMatch } from './hostMatch';
 import { makeDynamicPanLink } from './noticeLink';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppStyle } from '../core/AppStyle';
-import { sh, sp, sw } from '../core/screenScale';
+import { AppStyle } from '../core/style/AppStyle';
+import { sh, sp, sw } from '../core/scale/screenScale';
 import { AppText } from '../ui/AppText';
 import { BouncingDots } from '../ui/BouncingDots';
 import { BackArrowButton } from '../ui/BackArrowButton';

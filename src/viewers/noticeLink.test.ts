@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { makeDynamicPanLink, NOTICE_WITHOUT_ID_TEXT, noticeLinkRequest, type NoticeLinkRequest } from './noticeLink';
 
 const mockToasts: string[] = [];

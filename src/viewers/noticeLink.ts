@@ -9,9 +9,9 @@
  * description and image, package, minimum version); a maker who wants short
  * links plugs one in as `shorten`. Without one the App Link itself is shared.
  */
-import { buildData } from '../core/buildData';
-import { findFlavour, HOUSING_ID } from '../core/flavours';
-import { logException } from '../core/log';
+import { buildData } from '../core/config/buildData';
+import { findFlavour, HOUSING_ID } from '../core/config/flavours';
+import { logException } from '../core/log/log';
 import { showFlushBar } from '../ui/FlushBar';
 
 export const NOTICE_PATH = '/pan/';

@@ -1,6 +1,6 @@
 import { FullScreenAdLedger } from '../ads/fullScreenAds';
-import { Config } from '../core/Config';
-import { clearLog, logLines } from '../core/log';
+import { Config } from '../core/config/Config';
+import { clearLog, logLines } from '../core/log/log';
 import { AD_ERROR_CODE, AdError } from '../platform/advertising/types';
 import { fakeAdvertising, FakeFullScreenAd } from '../platform/advertising/fake';
 import { NOT_SHOWN_LOG, PHOTO_AD_TIMEOUT_MS, PHOTO_ADS_DELAY_MS, schedulePhotoAds, viewAds } from './photoAds';

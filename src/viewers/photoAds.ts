@@ -6,8 +6,8 @@
  * the start-up interstitial.
  */
 import { fullScreenAds, type FullScreenAdLedger } from '../ads/fullScreenAds';
-import { Config } from '../core/Config';
-import { errorText, log } from '../core/log';
+import { Config } from '../core/config/Config';
+import { errorText, log } from '../core/log/log';
 import { AD_ERROR_CODE, AdError, type AdvertisingPort, type FullScreenAd } from '../platform/advertising/types';
 
 export const PHOTO_ADS_DELAY_MS = 500;

@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { sharePhoto } from './photoShare';
 
 // The phone's temporary directory and share sheet, as the ports present them.

@@ -1,4 +1,4 @@
-import { clearLog, logLines } from '../core/log';
+import { clearLog, logLines } from '../core/log/log';
 import { FakeWebViewController } from '../platform/webView/fake';
 import {
   DOWNLOAD_OUTSIDE_MESSAGE,

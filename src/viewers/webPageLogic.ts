@@ -3,7 +3,7 @@
  * may go, when the title bar changes, what the back button does. The view and
  * the services are injected, so all of it runs in tests without a screen.
  */
-import { log, logException } from '../core/log';
+import { log, logException } from '../core/log/log';
 import { isOtherAppAddress } from '../platform/webView/addressSchemes';
 import { DOWNLOAD_MESSAGES, isWebAddress, type PageHandler, type WebViewController } from '../platform/webView/types';
 import { NOTICE_WITHOUT_ID_TEXT, type NoticeLinkClient } from './noticeLink';

@@ -1,8 +1,8 @@
 import { AppOpenAdManager } from '../../ads/AppOpenAdManager';
 import { FullScreenAdLedger } from '../../ads/fullScreenAds';
 import { loadStartupInterstitial } from '../../ads/startupInterstitial';
-import { Config } from '../../core/Config';
-import { clearLog, logLines } from '../../core/log';
+import { Config } from '../../core/config/Config';
+import { clearLog, logLines } from '../../core/log/log';
 import { viewAds } from '../../viewers/photoAds';
 import type { FakeAppState } from '../foreground/fake';
 import { advertising } from '.';

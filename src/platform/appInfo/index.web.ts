@@ -1,6 +1,6 @@
 // A browser has no package name: the build's APP_ID stands in for it, and the
 // address's `app` parameter may pick another flavour for demos and tests.
-import { buildData } from '../../core/buildData';
+import { buildData } from '../../core/config/buildData';
 import { flavourFromAddress, storagePrefix } from './flavourParam';
 import type { AppInfoPort } from './types';
 

@@ -1,4 +1,4 @@
-import { clearLog, logException, logLines } from '../../core/log';
+import { clearLog, logException, logLines } from '../../core/log/log';
 import { MAX_CACHED_CHARS, withContentCache, type CacheStorage } from './contentCache';
 import type { CollectionListener, DocumentStorePort, FieldMap, ResultOrigin, StoredDocument } from './types';
 

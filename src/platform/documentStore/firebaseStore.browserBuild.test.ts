@@ -11,7 +11,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, setLogLevel, terminate } from 'firebase/firestore';
 
-import { logException } from '../../core/log';
+import { logException } from '../../core/log/log';
 import { withContentCache } from './contentCache';
 import { firebaseDocumentStore } from './firebaseStore';
 import type { DocumentStorePort, FieldMap, ResultOrigin } from './types';

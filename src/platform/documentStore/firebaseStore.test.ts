@@ -17,7 +17,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { logException } from '../../core/log';
+import { logException } from '../../core/log/log';
 import { withContentCache } from './contentCache';
 import { firebaseDocumentStore } from './firebaseStore';
 import type { CollectionListener, DocumentStorePort, FieldMap, ResultOrigin } from './types';

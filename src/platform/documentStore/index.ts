@@ -3,7 +3,7 @@
 // cloud client arrives with the Firebase chunk, on first use.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cloud } from '../cloud';
-import { logException } from '../../core/log';
+import { logException } from '../../core/log/log';
 import { withContentCache } from './contentCache';
 import { demoSeed, type DemoOptions } from './demoSeeds';
 import { EmbeddedStore } from './embeddedStore';

@@ -1,4 +1,4 @@
-import type { ScreenSize } from '../../core/screenScale';
+import type { ScreenSize } from '../../core/scale/screenScale';
 
 export interface ScreenPort {
   /** The size the app draws in, in logical pixels. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { embeddedBrowser } from '../embeddedBrowser';
 import { EmbeddedWebView, LIBRARY_DOWNLOAD_MESSAGES, LOAD_FAILURE_TEXTS, TITLE_QUERY_MS } from '.';
-import { LIBRARY_DEFAULT_MESSAGES, phone, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT, type PageWindow } from './phone/fake';
+import { LIBRARY_DEFAULT_MESSAGES, phone, SHOULD_OVERRIDE_URL_LOADING_TIMEOUT, type PageWindow } from '../../../test/mocks/webViewPhone';
 import type { EmbeddedWebViewProps, WebViewController } from './types';
 
 // The library's JavaScript runs as on a phone; its Java side is the phone fake.
@@ -17,9 +17,9 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView };
 });
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('./phone/fake').nativeComponent);
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('./phone/fake').nativeModule);
-jest.mock('react-native/Libraries/Core/registerCallableModule', () => require('./phone/fake').registerCallableModule);
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => require('../../../test/mocks/webViewPhone').nativeComponent);
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => require('../../../test/mocks/webViewPhone').nativeModule);
+jest.mock('react-native/Libraries/Core/registerCallableModule', () => require('../../../test/mocks/webViewPhone').registerCallableModule);
 
 const HOME = 'https://www.gov.kr/';
 const STORE = 'play.google.com';

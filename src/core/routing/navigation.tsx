@@ -1,0 +1,103 @@
+/**
+ * The navigation operations. The first three are the only producers of router
+ * paths, so the encodings here and the decoding in the route handlers are one
+ * contract: percent-encoding for addresses, URL-safe Base64 for texts.
+ */
+import React from 'react';
+import { Keyboard } from 'react-native';
+import { FlushType, showFlushBar } from '../../ui/FlushBar';
+import { share } from '../../platform/share';
+import { navigatorKey } from '../pages/appKeys';
+import { buildData } from '../config/buildData';
+import { Config } from '../config/Config';
+import { log, logException, userErrorText } from '../log/log';
+import { registeredPages } from './pageRegistry';
+import type { PageTransition } from '../pages/PageStack';
+import { Application } from './router';
+import { ROUTES } from './routePaths';
+import { UrlSafeBase64Helper } from './UrlSafeBase64Helper';
+
+const b64 = UrlSafeBase64Helper.encodeStringToBase64UrlSafeString;
+
+export function webPagePath(title: string, address: string): string {
+  return ROUTES.detailWebView + '?url=' + encodeURIComponent(address) + '&title=' + b64(title);
+}
+
+export function photoViewPath(imageAddress: string): string {
+  return ROUTES.photoView + '?imagePath=' + encodeURIComponent(imageAddress);
+}
+
+export function lhWebPagePath(noticeId: string | null | undefined, title: string, address: string): string {
+  if (noticeId == null) return webPagePath(title, address);
+  return ROUTES.detailLhWebView + '?url=' + encodeURIComponent(address) + '&title=' + b64(title) + '&pan_id=' + b64(noticeId);
+}
+
+function pushPage(name: string, build: () => React.ReactElement | null, transition: PageTransition): Promise<unknown> {
+  const stack = navigatorKey.currentState;
+  if (!stack) return Promise.reject(new Error('The page stack does not exist yet'));
+  return stack.push(name, build, transition);
+}
+
+/** The stack answers a repeated push of a page still sliding in with that page's own result. */
+const awaitedResults = new WeakSet<Promise<unknown>>();
+
+async function openRouterPath(path: string, transition: PageTransition = 'slideFromRight'): Promise<void> {
+  try {
+    const closed = pushPage(path, () => Application.router.generate(path), transition);
+    // One result line per page that opened, however often it was tapped.
+    if (awaitedResults.has(closed)) return;
+    awaitedResults.add(closed);
+    const result = await closed;
+    log('Application router result : ' + String(result));
+  } catch (e) {
+    logException(e);
+  }
+}
+
+// The web page's back steps through its web history before it closes.
+export function routeWebPage(title: string, address: string): Promise<void> {
+  return openRouterPath(webPagePath(title, address), 'slideFromRightOwnBack');
+}
+
+export function routePhotoView(imageAddress: string): Promise<void> {
+  return openRouterPath(photoViewPath(imageAddress));
+}
+
+export function routeLhWebPage(noticeId: string | null | undefined, title: string, address: string): Promise<void> {
+  return openRouterPath(lhWebPagePath(noticeId, title, address), 'slideFromRightOwnBack');
+}
+
+export async function routePushDetail(entry: Record<string, unknown>): Promise<void> {
+  try {
+    const { MainDetailPushPage } = registeredPages();
+    await pushPage('/detailpushview', () => <MainDetailPushPage entry={entry} />, 'slideFromRight');
+  } catch (e) {
+    logException(e);
+  }
+}
+
+export async function routeSettingsPage(): Promise<unknown> {
+  Keyboard.dismiss();
+  try {
+    const { MainSettingsPage } = registeredPages();
+    return await pushPage('MainSettingsPage', () => <MainSettingsPage />, 'platformDefault');
+  } catch (e) {
+    logException(e);
+    return null;
+  }
+}
+
+export function storeListingAddress(): string {
+  return buildData().storeOrigin + '/store/apps/details?id=' + Config.instance.packageName;
+}
+
+export async function shareURL(): Promise<void> {
+  try {
+    const outcome = await share.shareText(storeListingAddress());
+    // A browser without a share sheet copies the address instead; say so.
+    if (outcome === 'copied') showFlushBar('공유 주소를 복사했습니다');
+  } catch (e) {
+    logException(e);
+    showFlushBar(userErrorText(e, '공유하지 못했습니다'), { type: FlushType.Error });
+  }
+}

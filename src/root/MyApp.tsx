@@ -1,0 +1,178 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import { screenPort } from '../platform/screen';
+import { fonts } from '../platform/fonts';
+import { ICON_FAMILIES } from '../platform/fonts/families';
+import { GestureRoot } from '../platform/gestures';
+import { launch } from '../platform/launch';
+import { afterNextPaint } from '../platform/render';
+import { systemUi } from '../platform/systemUi';
+import { Config } from '../core/config/Config';
+import { myTabbedPageKey, navigatorKey } from '../core/pages/appKeys';
+import { SPINNER } from '../tabs/LoadingOverlay';
+import { StartupShell } from '../tabs/StartupShell';
+import { loadAppStartupInterstitial, startEarlyInterstitial, startEarlyInterstitialIfDue } from '../tabs/startupGate';
+import { Application, Router } from '../core/routing/router';
+import { loadApp, loadedApp, loadLaterPages, WaveSpinner } from './pages';
+import { Routes } from './routes';
+import { ScreenScaleRoot, useScreenSize } from '../core/scale/ScreenScaleRoot';
+import { logException } from '../core/log/log';
+import { afterMainScreenShown } from '../core/startup/mainScreenShown';
+import { loadDemoDocument } from '../../demo';
+
+/** What waits for the main screen to show its pages starts by then even while the start-up overlay waits for its tap. */
+export const AFTER_SHOWN_AT_LATEST_MS = 3000;
+
+/** The root view: owns the router, the orientation, the system bars and the page stack. */
+export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoadFailed: boolean }> {
+  state = { isAppLoaded: false, isLoadFailed: false };
+  // Not `isMounted`: React's development build defines that name on every component, and assigning to it there does nothing.
+  private mounted = false;
+  private stopAfterPaint: (() => void) | undefined;
+  private stopAfterShown: (() => void) | undefined;
+
+  static readonly navigatorKey = navigatorKey;
+  static readonly myTabbedPageKey = myTabbedPageKey;
+
+  /** Creates the root view; its router becomes the process's one router. */
+  static create(): React.ReactElement {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    Application.router = router;
+    return <MyApp />;
+  }
+
+  componentDidMount() {
+    this.applyWindowSettings();
+    this.mounted = true;
+    // The start-up overlay is on screen: the start-up interstitial's 100 ms
+    // count from here, not from the main screen's code arriving.
+    startEarlyInterstitial(loadAppStartupInterstitial);
+    // The page stack's code and the icon fonts are fetched once the overlay is
+    // on screen: the first paint does not wait for them, and the main
+    // screen's icons are in when it shows. The stack is mounted in one go once
+    // its code is in, not through a suspended render that later updates could
+    // restart. The later pages and the text faces (megabytes of Hangul) wait
+    // until the main screen shows its pages, so that they compete with
+    // neither its code nor its content: until then text shows in a system face.
+    this.stopAfterPaint = afterNextPaint(() => {
+      // The overlay is painted: the launch screen, held since the entry ran,
+      // gives way to it with no white frame between.
+      launch.hideSplash();
+      fonts.registerFonts(ICON_FAMILIES).catch((e) => logException(e));
+      // Beside the main screen's code: the running flavour's demo document
+      // (nothing in a build with a cloud project), so the first page has it.
+      loadDemoDocument(Config.instance.fbCollection).catch((e: unknown) => logException(e));
+      this.loadPages();
+    });
+    this.stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
+      loadLaterPages().catch((e) => logException(e));
+      fonts.registerFonts().catch((e) => logException(e));
+    });
+  }
+
+  private loadPages() {
+    loadApp().then(
+      (app) => {
+        // Before the main screen's first render: its content, and the outcome
+        // of a start-up advert whose time has come, are then often in for it.
+        try {
+          app.prefetchMainContent();
+        } catch (e) {
+          logException(e);
+        }
+        startEarlyInterstitialIfDue();
+        if (this.mounted) this.setState({ isAppLoaded: true });
+      },
+      (e) => {
+        logException(e);
+        if (this.mounted) this.setState({ isLoadFailed: true });
+      },
+    );
+  }
+
+  private retryLoad = () => {
+    this.setState({ isLoadFailed: false });
+    this.loadPages();
+  };
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.stopAfterPaint?.();
+    this.stopAfterShown?.();
+  }
+
+  componentDidUpdate() {
+    this.applyWindowSettings();
+  }
+
+  private applyWindowSettings() {
+    systemUi.lockPortrait().catch((e) => logException(e));
+    systemUi.applySystemBars().catch((e) => logException(e));
+  }
+
+  private renderPages() {
+    const app = this.state.isAppLoaded ? loadedApp() : undefined;
+    if (!app) return <StartupShell onRetry={this.state.isLoadFailed ? this.retryLoad : undefined} spinner={shellSpinner} />;
+    return (
+      <app.PageStack
+        navigatorKey={MyApp.navigatorKey}
+        home={buildHome}
+        homeFallback={<StartupShell spinner={shellSpinner} />}
+        title={Config.instance.appTitle + ' Guide'}
+      />
+    );
+  }
+
+  render() {
+    return (
+      <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <ScreenScaleRoot>
+          <AppFrame>
+            {this.renderPages()}
+          </AppFrame>
+        </ScreenScaleRoot>
+      </SafeAreaProvider>
+      </GestureRoot>
+    );
+  }
+}
+
+const shellSpinner = <WaveSpinner testID="overlay-spinner" {...SPINNER} />;
+
+/**
+ * Without metrics to start from, the provider draws nothing until it has
+ * measured the insets; the browser knows none before its first layout, so the
+ * app starts from none and takes the real ones a moment later.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = screenPort.current();
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+function buildHome() {
+  return Application.router.generate('/');
+}
+
+/** The drawing area: the whole window on a phone, a phone-wide column in a wide browser window. */
+function AppFrame({ children }: { children: React.ReactNode }) {
+  const size = useScreenSize();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.backdrop}>
+      <View style={[styles.frame, { width: size.width, paddingTop: insets.top }]}>{children}</View>
+      {/* under the system navigation bar */}
+      <View style={[styles.navigationBar, { width: size.width, height: insets.bottom }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E9ECEF' },
+  frame: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  navigationBar: { backgroundColor: '#000000' },
+});
