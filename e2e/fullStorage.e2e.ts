@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { bannersSeen, countBanners, fillStorage, freeStorage, launchBrowser, openPastGate, type AppPage } from './harness';
 
 let browser: Browser;

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage, type OpenOptions } from './harness';
+import { launchBrowser, openApp, openPastGate, waitForLog, type OpenOptions } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {

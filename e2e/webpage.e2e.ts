@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser, Route } from 'playwright-core';
-import { DIST_DIR, launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage } from './harness';
+import { DIST_DIR, launchBrowser, openPastGate, waitForLog, type AppPage } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const PAGE1_TITLE = '첫 번째 시험 페이지';

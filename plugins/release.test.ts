@@ -17,19 +17,19 @@ const complete = () => ({
     databaseURL: 'https://guide.example.invalid',
     storageBucket: 'guide.example.invalid',
   },
-  fbAppIds: <Record<string, string>>{ [ID]: '1:100000000001:android:0123456789abcdef012345' },
-  adUnits: <Record<string, Units>>{
+  fbAppIds: { [ID]: '1:100000000001:android:0123456789abcdef012345' } as Record<string, string>,
+  adUnits: {
     [ID]: {
       A: 'ca-app-pub-1000000000000001/1000000001',
       B: 'ca-app-pub-1000000000000001/1000000002',
       C: 'ca-app-pub-1000000000000001/1000000003',
       D: 'ca-app-pub-1000000000000001/1000000004',
     },
-  },
-  admobAppIds: <Record<string, string>>{ [ID]: 'ca-app-pub-1000000000000001~1000000000' },
-  googleServicesFiles: <Record<string, string>>{ [ID]: 'firebase/lh/google-services.json' },
-  linkPrefix: <string | undefined>'https://links.example.kr',
-  versions: <Record<string, { code?: unknown; name?: string }>>{ [ID]: { code: 12, name: '1.3.0' } },
+  } as Record<string, Units>,
+  admobAppIds: { [ID]: 'ca-app-pub-1000000000000001~1000000000' } as Record<string, string>,
+  googleServicesFiles: { [ID]: 'firebase/lh/google-services.json' } as Record<string, string>,
+  linkPrefix: 'https://links.example.kr' as string | undefined,
+  versions: { [ID]: { code: 12, name: '1.3.0' } } as Record<string, { code?: unknown; name?: string }>,
 });
 
 type Data = ReturnType<typeof complete>;

@@ -1,9 +1,10 @@
 /**
  * The large ("myad") and small ("mybannerad") native advert views. Each asks
  * for one advert once its first frame is painted and shows, in the slot its
- * host reserves, the waiting animation, the advert, or the failure display.
+ * host reserves, the waiting animation, the advert, or the failure display;
+ * `useNativeAdSlot` follows what became of the slot's advert.
  */
-import React from 'react';
+import React, { useContext, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Config } from '../core/config/Config';
 import { log } from '../core/log/log';
@@ -34,25 +35,34 @@ interface Props {
   slotKey?: string;
 }
 
-interface State {
-  isAdLoaded: boolean;
-  isAdFailed: boolean;
-}
+/** What became of a slot's advert: asked for, shown, or failed. */
+export type NativeAdStatus = 'loading' | 'loaded' | 'failed';
 
 /** One slot's advert and what became of it, whichever view shows it now. */
-interface SlotAd {
+class SlotAd {
   nativeAd: NativeAdHandle | undefined;
-  isAdLoaded: boolean;
-  isAdFailed: boolean;
-  released: boolean;
-  /** the view on screen for this slot, if any */
-  view: NativeAdView | undefined;
-}
+  status: NativeAdStatus = 'loading';
+  released = false;
+  private readonly listeners = new Set<() => void>();
 
-function releaseSlotAd(slot: SlotAd) {
-  if (slot.released) return;
-  slot.released = true;
-  slot.nativeAd?.release();
+  /** Tells `listener` of every change of status; answers how to stop. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  settle(status: NativeAdStatus) {
+    this.status = status;
+    for (const l of [...this.listeners]) l();
+  }
+
+  release() {
+    if (this.released) return;
+    this.released = true;
+    this.nativeAd?.release();
+  }
 }
 
 /**
@@ -73,168 +83,127 @@ export class NativeAdKeeper {
   }
 
   releaseAll() {
-    for (const slot of this.slots.values()) releaseSlotAd(slot);
+    for (const slot of this.slots.values()) slot.release();
     this.slots.clear();
   }
 }
 
 export const NativeAdKeeperContext = React.createContext<NativeAdKeeper | undefined>(undefined);
 
-abstract class NativeAdView extends React.Component<Props, State> {
-  static contextType = NativeAdKeeperContext;
+function listenerFor(slot: SlotAd): NativeAdListener {
+  return {
+    onLoaded: (ad) => {
+      log('native ads :: ' + ad.typeName + ' loaded.');
+      slot.settle('loaded');
+    },
+    onFailed: (ad, error) => {
+      log('native ads :: ' + ad.typeName + ' failedToLoad: ' + String(error));
+      if (error.code === AD_ERROR_CODE.noFill) log('native ads :: google out of ads for this config.');
+      slot.settle('failed');
+      if (slot.nativeAd === undefined) slot.nativeAd = ad;
+      slot.release();
+    },
+    onOpened: (ad) => log('native ads :: ' + ad.typeName + ' onAdOpened.'),
+    onClosed: (ad) => log('native ads :: ' + ad.typeName + ' onAdClosed.'),
+  };
+}
 
-  state: State = { isAdLoaded: false, isAdFailed: false };
-  private slot: SlotAd | undefined;
-  protected abstract readonly factoryId: NativeAdRequest['factoryId'];
+interface NativeAdSlotState {
+  status: NativeAdStatus;
+  nativeAd: NativeAdHandle | undefined;
+}
 
-  private get keeper(): NativeAdKeeper | undefined {
-    return this.context as NativeAdKeeper | undefined;
-  }
+/**
+ * The advert of one view's slot. A kept advert shows at once; a new one is
+ * asked for once the frame that shows the slot has been painted: the
+ * request's work would only hold that frame back, and a view gone before it
+ * asks nothing. A recycling list that hands the view another row's slot
+ * gets that slot's advert, or a new request.
+ */
+function useNativeAdSlot(
+  { adUnitId, slotKey }: Props,
+  factoryId: NativeAdRequest['factoryId'],
+  requestsAd: () => boolean,
+): NativeAdSlotState {
+  const keeper = useContext(NativeAdKeeperContext);
+  const [slot, setSlot] = useState<SlotAd | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  get nativeAd(): NativeAdHandle | undefined {
-    return this.slot?.nativeAd;
-  }
-
-  /** Shows the slot's advert when the page already holds one; answers whether it did. */
-  protected adoptKeptAd(): boolean {
-    const kept = this.props.slotKey === undefined ? undefined : this.keeper?.get(this.props.slotKey);
-    if (!kept) return false;
-    this.slot = kept;
-    kept.view = this;
-    if (kept.isAdLoaded || kept.isAdFailed) this.setState({ isAdLoaded: kept.isAdLoaded, isAdFailed: kept.isAdFailed });
-    return true;
-  }
-
-  /** Whether a view of this kind asks for an advert when it takes a slot. */
-  protected abstract requestsAd(): boolean;
-
-  private stopWaitingRequest: (() => void) | undefined;
-
-  /**
-   * A kept advert shows at once; a new one is asked for once the frame that
-   * shows the slot has been painted: the request's work would only hold that
-   * frame back, and a view gone before it asks nothing.
-   */
-  private takeSlot() {
-    if (this.adoptKeptAd() || !this.requestsAd()) return;
-    this.stopWaitingRequest = afterNextPaint(() => {
-      this.stopWaitingRequest = undefined;
-      if (!this.adoptKeptAd() && this.requestsAd()) this._initializeAd();
-    });
-  }
-
-  private leaveSlot(props: Props) {
-    this.stopWaitingRequest?.();
-    this.stopWaitingRequest = undefined;
-    const slot = this.slot;
-    this.slot = undefined;
-    if (!slot) return;
-    if (slot.view === this) slot.view = undefined;
-    // A kept advert belongs to the page; only a view's own advert goes with it.
-    const kept = props.slotKey !== undefined && this.keeper?.get(props.slotKey) === slot;
-    if (!kept) releaseSlotAd(slot);
-  }
-
-  componentDidMount() {
-    this.takeSlot();
-  }
-
-  /** A recycling list hands a mounted view another row's slot. */
-  componentDidUpdate(prev: Props) {
-    if (prev.slotKey === this.props.slotKey && prev.adUnitId === this.props.adUnitId) return;
-    this.leaveSlot(prev);
-    this.setState({ isAdLoaded: false, isAdFailed: false });
-    this.takeSlot();
-  }
-
-  componentWillUnmount() {
-    this.leaveSlot(this.props);
-  }
-
-  private listenerFor(slot: SlotAd): NativeAdListener {
-    return {
-      onLoaded: (ad) => {
-        log('native ads :: ' + ad.typeName + ' loaded.');
-        slot.isAdFailed = false;
-        slot.isAdLoaded = true;
-        slot.view?.setState({ isAdFailed: false, isAdLoaded: true });
-      },
-      onFailed: (ad, error) => {
-        log('native ads :: ' + ad.typeName + ' failedToLoad: ' + String(error));
-        if (error.code === AD_ERROR_CODE.noFill) log('native ads :: google out of ads for this config.');
-        slot.isAdFailed = true;
-        slot.view?.setState({ isAdFailed: true });
-        if (slot.nativeAd === undefined) slot.nativeAd = ad;
-        releaseSlotAd(slot);
-      },
-      onOpened: (ad) => log('native ads :: ' + ad.typeName + ' onAdOpened.'),
-      onClosed: (ad) => log('native ads :: ' + ad.typeName + ' onAdClosed.'),
+  // Before the paint, as the class lifecycle did: a kept advert shows in the view's first frame.
+  useLayoutEffect(() => {
+    let taken: SlotAd | undefined;
+    let stopListening: (() => void) | undefined;
+    const take = (s: SlotAd) => {
+      taken = s;
+      stopListening = s.subscribe(redraw);
+      setSlot(s);
     };
-  }
+    const adoptKeptAd = (): boolean => {
+      const kept = slotKey === undefined ? undefined : keeper?.get(slotKey);
+      if (!kept) return false;
+      take(kept);
+      return true;
+    };
+    const _initializeAd = () => {
+      const own = new SlotAd();
+      take(own);
+      if (slotKey !== undefined) keeper?.keep(slotKey, own);
+      own.nativeAd = advertising.loadNative(adUnitId, nativeAdRequest(factoryId), listenerFor(own));
+    };
+    let stopWaitingRequest: (() => void) | undefined;
+    if (!adoptKeptAd() && requestsAd()) {
+      stopWaitingRequest = afterNextPaint(() => {
+        stopWaitingRequest = undefined;
+        if (!adoptKeptAd() && requestsAd()) _initializeAd();
+      });
+    }
+    return () => {
+      stopWaitingRequest?.();
+      stopListening?.();
+      setSlot(undefined);
+      if (!taken) return;
+      // A kept advert belongs to the page; only a view's own advert goes with it.
+      const kept = slotKey !== undefined && keeper?.get(slotKey) === taken;
+      if (!kept) taken.release();
+    };
+  }, [keeper, slotKey, adUnitId, factoryId, requestsAd]);
 
-  _initializeAd() {
-    if (this.slot?.view === this) this.setState({ isAdFailed: false });
-    const slot: SlotAd = { nativeAd: undefined, isAdLoaded: false, isAdFailed: false, released: false, view: this };
-    this.slot = slot;
-    if (this.props.slotKey !== undefined) this.keeper?.keep(this.props.slotKey, slot);
-    slot.nativeAd = advertising.loadNative(this.props.adUnitId, nativeAdRequest(this.factoryId), this.listenerFor(slot));
-  }
+  return { status: slot?.status ?? 'loading', nativeAd: slot?.nativeAd };
+}
 
-  protected waiting() {
+function Waiting() {
+  return (
+    <View style={styles.centre} testID="native-ad-waiting">
+      <FadingCube {...WAITING} />
+    </View>
+  );
+}
+
+const largeRequestsAd = () => Config.instance.isNativeAds;
+const smallRequestsAd = () => true;
+
+/** The large native advert of article lists and today's welfare detail. */
+export function GetNativeAdWidget(props: Props) {
+  const { status, nativeAd } = useNativeAdSlot(props, 'myad', largeRequestsAd);
+  if (status === 'failed') {
     return (
-      <View style={styles.centre} testID="native-ad-waiting">
-        <FadingCube {...WAITING} />
+      <View style={styles.centre}>
+        <AppText style={styles.failed}>Failed to load ad</AppText>
       </View>
     );
   }
-}
-
-/** The large native advert of article lists and today's welfare detail. */
-export class GetNativeAdWidget extends NativeAdView {
-  protected readonly factoryId = 'myad' as const;
-
-  protected requestsAd() {
-    return Config.instance.isNativeAds;
+  if (status === 'loaded' && Config.instance.isNativeAds && nativeAd) {
+    return <NativeAdDisplay ad={nativeAd} layout="large" />;
   }
-
-  get _adWidget(): React.ReactElement | null {
-    const { isAdFailed, isAdLoaded } = this.state;
-    if (isAdFailed) {
-      return (
-        <View style={styles.centre}>
-          <AppText style={styles.failed}>Failed to load ad</AppText>
-        </View>
-      );
-    }
-    if (isAdLoaded && Config.instance.isNativeAds && this.nativeAd) {
-      return <NativeAdDisplay ad={this.nativeAd} layout="large" />;
-    }
-    if (Config.instance.isNativeAds) return this.waiting();
-    return null;
-  }
-
-  render() {
-    return this._adWidget;
-  }
+  if (Config.instance.isNativeAds) return <Waiting />;
+  return null;
 }
 
 /** The small native advert of the guide page band and the housing lists. */
-export class GetSmallNativeAdWidget extends NativeAdView {
-  protected readonly factoryId = 'mybannerad' as const;
-
-  protected requestsAd() {
-    return true;
-  }
-
-  get _adWidget(): React.ReactElement {
-    const { isAdFailed, isAdLoaded } = this.state;
-    if (isAdLoaded && !isAdFailed && this.nativeAd) return <NativeAdDisplay ad={this.nativeAd} layout="small" />;
-    return this.waiting();
-  }
-
-  render() {
-    return this._adWidget;
-  }
+export function GetSmallNativeAdWidget(props: Props) {
+  const { status, nativeAd } = useNativeAdSlot(props, 'mybannerad', smallRequestsAd);
+  if (status === 'loaded' && nativeAd) return <NativeAdDisplay ad={nativeAd} layout="small" />;
+  return <Waiting />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 import { screenPort } from '../platform/screen';
@@ -25,27 +25,13 @@ import { loadDemoDocument } from '../../demo';
 export const AFTER_SHOWN_AT_LATEST_MS = 3000;
 
 /** The root view: owns the router, the orientation, the system bars and the page stack. */
-export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoadFailed: boolean }> {
-  state = { isAppLoaded: false, isLoadFailed: false };
-  // Not `isMounted`: React's development build defines that name on every component, and assigning to it there does nothing.
-  private mounted = false;
-  private stopAfterPaint: (() => void) | undefined;
-  private stopAfterShown: (() => void) | undefined;
+export function MyApp() {
+  const pages = usePagesChunk();
+  const loadPages = pages.load;
 
-  static readonly navigatorKey = navigatorKey;
-  static readonly myTabbedPageKey = myTabbedPageKey;
-
-  /** Creates the root view; its router becomes the process's one router. */
-  static create(): React.ReactElement {
-    const router = new Router();
-    Routes.configureRoutes(router);
-    Application.router = router;
-    return <MyApp />;
-  }
-
-  componentDidMount() {
-    this.applyWindowSettings();
-    this.mounted = true;
+  // Applied with every commit of the root, not only the first.
+  useLayoutEffect(() => applyWindowSettings());
+  useLayoutEffect(() => {
     // The start-up overlay is on screen: the start-up interstitial's 100 ms
     // count from here, not from the main screen's code arriving.
     startEarlyInterstitial(loadAppStartupInterstitial);
@@ -56,7 +42,7 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
     // restart. The later pages and the text faces (megabytes of Hangul) wait
     // until the main screen shows its pages, so that they compete with
     // neither its code nor its content: until then text shows in a system face.
-    this.stopAfterPaint = afterNextPaint(() => {
+    const stopAfterPaint = afterNextPaint(() => {
       // The overlay is painted: the launch screen, held since the entry ran,
       // gives way to it with no white frame between.
       launch.hideSplash();
@@ -64,15 +50,61 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
       // Beside the main screen's code: the running flavour's demo document
       // (nothing in a build with a cloud project), so the first page has it.
       loadDemoDocument(Config.instance.fbCollection).catch((e: unknown) => logException(e));
-      this.loadPages();
+      loadPages();
     });
-    this.stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
+    const stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
       fonts.registerFonts().catch((e) => logException(e));
     });
-  }
+    return () => {
+      stopAfterPaint();
+      stopAfterShown();
+    };
+    // Once per root: `loadPages` is the same function for the root's life.
+  }, [loadPages]);
 
-  private loadPages() {
+  return (
+    <GestureRoot style={styles.fill}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <ScreenScaleRoot>
+        <AppFrame>
+          <Pages isAppLoaded={pages.isAppLoaded} onRetry={pages.isLoadFailed ? pages.retryLoad : undefined} />
+        </AppFrame>
+      </ScreenScaleRoot>
+    </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+/** The process's handle on the page stack and its overlay. */
+MyApp.navigatorKey = navigatorKey;
+MyApp.myTabbedPageKey = myTabbedPageKey;
+
+/** Creates the root view; its router becomes the process's one router. */
+MyApp.create = function create(): React.ReactElement {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return <MyApp />;
+};
+
+function applyWindowSettings() {
+  systemUi.lockPortrait().catch((e) => logException(e));
+  systemUi.applySystemBars().catch((e) => logException(e));
+}
+
+/** The after-paint chunk with the page stack: whether it is in, whether its fetch failed, and how to try again. */
+function usePagesChunk() {
+  const [isAppLoaded, setAppLoaded] = useState(false);
+  const [isLoadFailed, setLoadFailed] = useState(false);
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const load = useCallback(() => {
     loadApp().then(
       (app) => {
         // Before the main screen's first render: its content, and the outcome
@@ -83,61 +115,33 @@ export class MyApp extends React.Component<object, { isAppLoaded: boolean; isLoa
           logException(e);
         }
         startEarlyInterstitialIfDue();
-        if (this.mounted) this.setState({ isAppLoaded: true });
+        if (mounted.current) setAppLoaded(true);
       },
       (e) => {
         logException(e);
-        if (this.mounted) this.setState({ isLoadFailed: true });
+        if (mounted.current) setLoadFailed(true);
       },
     );
-  }
+  }, []);
+  const retryLoad = useCallback(() => {
+    setLoadFailed(false);
+    load();
+  }, [load]);
+  return { isAppLoaded, isLoadFailed, load, retryLoad };
+}
 
-  private retryLoad = () => {
-    this.setState({ isLoadFailed: false });
-    this.loadPages();
-  };
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.stopAfterPaint?.();
-    this.stopAfterShown?.();
-  }
-
-  componentDidUpdate() {
-    this.applyWindowSettings();
-  }
-
-  private applyWindowSettings() {
-    systemUi.lockPortrait().catch((e) => logException(e));
-    systemUi.applySystemBars().catch((e) => logException(e));
-  }
-
-  private renderPages() {
-    const app = this.state.isAppLoaded ? loadedApp() : undefined;
-    if (!app) return <StartupShell onRetry={this.state.isLoadFailed ? this.retryLoad : undefined} spinner={shellSpinner} />;
-    return (
-      <app.PageStack
-        navigatorKey={MyApp.navigatorKey}
-        home={buildHome}
-        homeFallback={<StartupShell spinner={shellSpinner} />}
-        title={Config.instance.appTitle + ' Guide'}
-      />
-    );
-  }
-
-  render() {
-    return (
-      <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <ScreenScaleRoot>
-          <AppFrame>
-            {this.renderPages()}
-          </AppFrame>
-        </ScreenScaleRoot>
-      </SafeAreaProvider>
-      </GestureRoot>
-    );
-  }
+/** The start-up shell until the page stack's code is in, then the page stack. */
+function Pages({ isAppLoaded, onRetry }: { isAppLoaded: boolean; onRetry: (() => void) | undefined }) {
+  const app = isAppLoaded ? loadedApp() : undefined;
+  if (!app) return <StartupShell onRetry={onRetry} spinner={shellSpinner} />;
+  return (
+    <app.PageStack
+      navigatorKey={MyApp.navigatorKey}
+      home={buildHome}
+      homeFallback={<StartupShell spinner={shellSpinner} />}
+      title={Config.instance.appTitle + ' Guide'}
+    />
+  );
 }
 
 const shellSpinner = <WaveSpinner testID="overlay-spinner" {...SPINNER} />;

@@ -74,7 +74,6 @@ export function loadLaterPages(): Promise<LaterPages> {
   return laterPages.load();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function fromChunk<C, P extends object>(chunk: ReturnType<typeof chunkLoader<C>>, pick: (m: C) => React.ComponentType<any>): React.ComponentType<P> {
   const Lazy = lazy(() => chunk.load().then((m) => ({ default: pick(m) })));
   function FromChunk(props: P) {
@@ -87,7 +86,7 @@ function fromChunk<C, P extends object>(chunk: ReturnType<typeof chunkLoader<C>>
 
 type PropsOf<M, K extends keyof M> = M[K] extends React.ComponentType<infer P> ? (P extends object ? P : object) : never;
 
-export const MainTabPage = fromChunk<AppChunk, PropsOf<AppChunk, 'MainTabPage'> & { ref?: React.Ref<unknown> }>(appChunk, (m) => m.MainTabPage);
+export const MainTabPage = fromChunk<AppChunk, PropsOf<AppChunk, 'MainTabPage'>>(appChunk, (m) => m.MainTabPage);
 export const WaveSpinner = fromChunk<AppChunk, PropsOf<AppChunk, 'WaveSpinner'>>(appChunk, (m) => m.WaveSpinner);
 export const MainDetailWebPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainDetailWebPage'>>(laterPages, (m) => m.MainDetailWebPage);
 export const MainPhotoView = fromChunk<LaterPages, PropsOf<LaterPages, 'MainPhotoView'>>(laterPages, (m) => m.MainPhotoView);

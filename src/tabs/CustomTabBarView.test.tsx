@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { clearLog, logLines } from '../core/log/log';
 import { CustomTabBarView, type TabViewPhysics } from './CustomTabBarView';
 import { TAB_ANIMATION_MS, TabController } from './TabController';
+import { TabPagerModel } from './TabPagerModel';
 
 const built: number[] = [];
 
@@ -127,7 +128,7 @@ describe('CustomTabBarView', () => {
 
   it('ignores scroll notifications from scrollables nested in a page', () => {
     const controller = new TabController(3, 0);
-    const view = new CustomTabBarView({ controller, children: pages, physics: 'page' });
+    const view = new TabPagerModel(controller);
     view._updateTabController();
     view._pageController.viewport = 360;
     view._pageController.pixels = 720;

@@ -301,6 +301,33 @@ describe('MainTabPage', () => {
     expect(calls).toEqual([]);
   });
 
+  it('starts once however often its parent draws it again, and opens its gate once however often the advert reports', async () => {
+    const { services, calls, loaded } = fakeServices();
+    const view = mount(services);
+    const again = () =>
+      view.rerender(
+        <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
+          <MainTabPage services={services} />
+        </ScreenSizeContext.Provider>,
+      );
+    paintFirstFrame();
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    again();
+    paintFirstFrame();
+    again();
+    paintFirstFrame();
+    act(() => jest.advanceTimersByTime(STARTUP_AD_DELAY_MS));
+    expect(calls).toEqual(['appOpen:start', 'notiSettings', 'interstitial:load']);
+    expect(logLines().filter((l) => l === '0. MAINTAB initState')).toHaveLength(1);
+    await act(async () => {
+      loaded().onBothFailed();
+      loaded().onClosed();
+    });
+    paintFirstFrame();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(calls.filter((c) => c === 'checkPermission')).toHaveLength(1);
+  });
+
   it('logs a re-configuration by its parent', () => {
     const { services } = fakeServices();
     const view = mount(services);

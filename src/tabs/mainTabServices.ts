@@ -1,12 +1,12 @@
 import { AppOpenAdManager, FOUR_HOURS_MS } from '../ads/AppOpenAdManager';
 import type { StartupInterstitial, StartupInterstitialCallbacks } from '../ads/startupInterstitial';
-
-export type { StartupInterstitial, StartupInterstitialCallbacks };
 import { Config } from '../core/config/Config';
 import { appCheckPermission, appNotiSettings } from '../notifications/appNotifications';
 import { advertising } from '../platform/advertising';
 import { foreground } from '../platform/foreground';
 import { adoptEarlyInterstitial, loadAppStartupInterstitial } from './startupGate';
+
+export type { StartupInterstitial, StartupInterstitialCallbacks };
 
 /**
  * What the main screen starts besides its own pages: app-open adverts, the

@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { Timestamp } from 'firebase/firestore';
 import { expectFailuresLoggedInPairs, expectNoBrokenText, expectOpenable, expectWebAddress, fuzzKit, shownTexts, textsIn, type FuzzResult } from './harness';
 
 function kit(runs: number) {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export type OverlayBuilder = (remove: () => void) => React.ReactNode;
@@ -14,45 +14,46 @@ interface Entry {
 }
 
 /** The layer above the page stack that banners and dialogs are drawn on. */
-export class OverlayHost extends React.Component<{ onReady: (overlay: OverlayState | undefined) => void }, { entries: Entry[] }> {
-  state: { entries: Entry[] } = { entries: [] };
-  private seq = 0;
-  private mounted = false;
+export function OverlayHost({ onReady }: { onReady: (overlay: OverlayState | undefined) => void }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  // The host's going is told to whoever it is given to then.
+  const latestOnReady = useRef(onReady);
+  useLayoutEffect(() => {
+    latestOnReady.current = onReady;
+  });
 
-  private readonly api: OverlayState = {
-    insert: (build) => {
-      const id = ++this.seq;
-      let removed = false;
-      const remove = () => {
-        if (removed) return;
-        removed = true;
-        if (this.mounted) this.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) }));
-      };
-      const node = build(remove);
-      this.setState((s) => ({ entries: [...s.entries, { id, node }] }));
-      return remove;
-    },
-  };
+  // Before the paint, so that a banner asked for in the first frame has its layer.
+  useLayoutEffect(() => {
+    let mounted = true;
+    let seq = 0;
+    const api: OverlayState = {
+      insert: (build) => {
+        const id = ++seq;
+        let removed = false;
+        const remove = () => {
+          if (removed) return;
+          removed = true;
+          if (mounted) setEntries((list) => list.filter((e) => e.id !== id));
+        };
+        const node = build(remove);
+        setEntries((list) => [...list, { id, node }]);
+        return remove;
+      },
+    };
+    latestOnReady.current(api);
+    return () => {
+      mounted = false;
+      latestOnReady.current(undefined);
+    };
+  }, []);
 
-  componentDidMount() {
-    this.mounted = true;
-    this.props.onReady(this.api);
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
-    this.props.onReady(undefined);
-  }
-
-  render() {
-    return (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {this.state.entries.map((e) => (
-          <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-            {e.node}
-          </View>
-        ))}
-      </View>
-    );
-  }
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((e) => (
+        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {e.node}
+        </View>
+      ))}
+    </View>
+  );
 }
