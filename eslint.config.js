@@ -40,7 +40,7 @@ const UNTIL_MOVED = [
   { from: 'platform/screen/types.ts', to: ['core/scale/screenScale'], why: 'type of the scale, until scaling becomes a context' },
   { from: 'age', to: ['notifications/SharedPreferencesHelper', 'notifications/keptValues'], why: 'preferences helper, going to the preferences floor' },
   { from: 'guide', to: ['ads/NativeAdViews'], why: 'native advert rows, until the feature order places adverts' },
-  { from: 'guide', to: ['notifications/appNotifications', 'notifications/customDialog'], why: 'permission check and the toast re-export' },
+  { from: 'guide', to: ['notifications/appNotifications'], why: 'the permission check' },
   { from: 'housing', to: ['ads/NativeAdViews'], why: 'native advert rows, until the feature order places adverts' },
   { from: 'housing', to: ['guide/CollectionNotice', 'guide/contentDocument'], why: 'the content document, going to src/content/' },
   { from: 'housing', to: ['notifications/regions'], why: 'region codes, going where both features reach them' },
