@@ -39,7 +39,7 @@ const LEAVES = [
 const UNTIL_MOVED = [
   { from: 'age', to: ['notifications/SharedPreferencesHelper', 'notifications/keptValues'], why: 'preferences helper, going to the preferences floor' },
   { from: 'guide', to: ['ads/NativeAdViews'], why: 'native advert rows, until the feature order places adverts' },
-  { from: 'guide', to: ['notifications/appNotifications', 'notifications/customDialog'], why: 'permission check and the toast re-export' },
+  { from: 'guide', to: ['notifications/appNotifications'], why: 'the permission check' },
   { from: 'housing', to: ['ads/NativeAdViews'], why: 'native advert rows, until the feature order places adverts' },
   { from: 'housing', to: ['guide/CollectionNotice', 'guide/contentDocument'], why: 'the content document, going to src/content/' },
   { from: 'housing', to: ['notifications/regions'], why: 'region codes, going where both features reach them' },

@@ -48,12 +48,16 @@ function resolve(from: string, target: string): string[] {
   return candidates.filter((c) => fs.existsSync(c));
 }
 
-/** Static imports and re-exports of values (type-only imports and dynamic imports load nothing at start). */
-function imports(file: string): string[] {
+/**
+ * Static imports and re-exports; type-only ones too when `withTypes` is set
+ * (they load nothing, but a type from a higher floor ties the two together
+ * all the same). Dynamic imports are not followed.
+ */
+function imports(file: string, withTypes = false): string[] {
   const text = fs.readFileSync(file, 'utf8');
   const found: string[] = [];
   for (const m of text.matchAll(/^\s*(import|export)\s+(type\s+)?[^'";]*?\bfrom\s+['"](\.[^'"]+)['"]/gm)) {
-    if (m[2]) continue;
+    if (m[2] && !withTypes) continue;
     found.push(...resolve(file, m[3]));
   }
   for (const m of text.matchAll(/^\s*import\s+['"](\.[^'"]+)['"]/gm)) found.push(...resolve(file, m[1]));
@@ -65,6 +69,7 @@ const floorOf = (file: string) => FLOOR[rel(file).split('/')[0]];
 
 const files = sourceFiles(SRC);
 const graph = new Map(files.map((f) => [f, imports(f)]));
+const graphWithTypes = new Map(files.map((f) => [f, imports(f, true)]));
 
 describe('source floors', () => {
   it('knows the floor of every folder', () => {
@@ -88,7 +93,7 @@ describe('source floors', () => {
     expect(toTests).toEqual([]);
   });
 
-  it('hold no import cycle', () => {
+  it('hold no import cycle, type-only imports included', () => {
     const state = new Map<string, 'open' | 'done'>();
     const cycles: string[] = [];
     const visit = (file: string, trail: string[]) => {
@@ -98,7 +103,7 @@ describe('source floors', () => {
         return;
       }
       state.set(file, 'open');
-      for (const dep of graph.get(file) ?? []) visit(dep, [...trail, file]);
+      for (const dep of graphWithTypes.get(file) ?? []) visit(dep, [...trail, file]);
       state.set(file, 'done');
     };
     for (const file of files) visit(file, []);

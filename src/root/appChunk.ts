@@ -19,7 +19,7 @@
 export { default as PageStack } from '../core/pages/PageStack';
 export { MainTabPage } from '../tabs/MainTabPage';
 export { default as WaveSpinner } from '../ui/WaveSpinner';
-export { FlushType, showFlushBar } from '../notifications/customDialog';
+export { FlushType, showFlushBar } from '../ui/FlushBar';
 export { embeddedStore } from '../platform/documentStore';
 export { routeWebPage } from '../core/routing/navigation';
 export { prefetchMainContent } from '../tabs/tabLayouts';
