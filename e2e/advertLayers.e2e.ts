@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser, Page } from 'playwright-core';
-import { DIST_DIR, launchBrowser, openApp, openPastGate, waitForLog, waitForPageStack, type AppPage } from './harness';
+import { DIST_DIR, launchBrowser, openApp, openPastGate, waitForBackLayer, waitForLog, waitForPageStack, type AppPage } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -73,7 +73,7 @@ describe('the browser’s back button closes a full-screen advert, as Android’
     await openPicture(app);
     const advert = app.page.getByTestId('sim-interstitial');
     await advert.waitFor();
-    await app.page.waitForTimeout(300); // its history entry is made
+    await waitForBackLayer(app);
     await app.page.goBack();
     await advert.waitFor({ state: 'detached' });
     await waitForLog(app, /^photo ads1 :: InterstitialAd\(.+\) onAdDismissedFullScreenContent\.$/);
@@ -93,7 +93,7 @@ describe('the browser’s back button closes a full-screen advert, as Android’
     await leaveAndComeBack(app);
     const advert = app.page.getByTestId('sim-appopen');
     await advert.waitFor();
-    await app.page.waitForTimeout(300);
+    await waitForBackLayer(app);
     await app.page.goBack();
     await advert.waitFor({ state: 'detached' });
     await waitForLog(app, /^open ads :: AppOpenAd\(.+\) onAdDismissedFullScreenContent$/);

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openPastGate } from './harness';
+import { launchBrowser, openPastGate, waitForBannersAtRest } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,9 +14,9 @@ describe('toast banners under load', () => {
     const app = await openPastGate(browser, {}, { viewport: { width, height: 640 } });
     const body = '신청 기간과 자격 요건을 꼭 확인하세요. '.repeat(60).slice(0, 1300);
     await app.page.evaluate((b) => window.guideApp!.push({ title: '긴 알림', body: b }), body);
-    const banner = app.page.getByTestId('flushbar');
+    const banner = app.page.getByRole('alert');
     await banner.waitFor();
-    await app.page.waitForTimeout(800);
+    await waitForBannersAtRest(app.page);
     const box = (await banner.boundingBox())!;
     expect(box.height).toBeLessThan(120);
     await app.screenshot('banner-long-' + width);
@@ -31,7 +31,7 @@ describe('toast banners under load', () => {
       for (let i = 1; i <= 1000; i++) window.guideApp!.push({ title: '알림 ' + i, body: '내용' });
     });
     await app.page.getByLabel('✅ [신규 알림] 알림 1000 : 내용').waitFor();
-    expect(await app.page.getByTestId('flushbar').count()).toBeLessThanOrEqual(3);
+    expect(await app.page.getByRole('alert').count()).toBeLessThanOrEqual(3);
     expect(app.logs.filter((l) => l === '[_firebaseMessaging] onMessage')).toHaveLength(1000);
     await app.screenshot('banner-flood');
     await app.close();

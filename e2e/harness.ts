@@ -154,3 +154,22 @@ export function countBanners(page: Page): Promise<void> {
 }
 
 export const bannersSeen = (page: Page) => page.evaluate(() => (window as unknown as { bannersSeen: string[] }).bannersSeen);
+
+/** Waits until every toast banner on screen has slid all the way in (the pictures show it at rest). */
+export async function waitForBannersAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const places = Array.from(document.querySelectorAll('[data-testid="flushbar-place"]'));
+    return (
+      places.length > 0 &&
+      places.every((place) => {
+        const transform = getComputedStyle(place).transform;
+        return transform === 'none' || new DOMMatrixReadOnly(transform).f === 0;
+      })
+    );
+  });
+}
+
+/** Waits until a sheet, dialog or advert drawn over the page holds its own browser history entry (the back button then closes it). */
+export async function waitForBackLayer(app: AppPage): Promise<void> {
+  await app.page.waitForFunction(() => Number((window.history.state as Record<string, unknown> | null)?.guideAppLayer ?? 0) > 0);
+}

@@ -1,7 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, OUTPUT_DIR, openPastGate, waitForLog, type AppPage } from './harness';
+import { launchBrowser, OUTPUT_DIR, openPastGate, waitForBannersAtRest, waitForLog, type AppPage } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const HOUSING = { app: 'com.zeph.lh' };
@@ -158,8 +158,7 @@ describe('housing flavour', () => {
     await page.getByTestId('lh-item').first().waitFor();
     await page.getByText('✅ 링크의 공고를 찾을 수 없습니다').waitFor({ timeout: 15000 });
     fs.mkdirSync(OUTPUT_DIR, { recursive: true });
-    // The banner's slide-in, for the pictures.
-    await page.waitForTimeout(800);
+    await waitForBannersAtRest(page);
     for (const width of [360, 412]) {
       await page.setViewportSize({ width, height: 740 });
       await page.screenshot({ path: path.join(OUTPUT_DIR, `housing-unknown-link-${width}.png`) });
@@ -204,9 +203,9 @@ describe('housing flavour', () => {
     await choose(app, 'lh-region-filter', '전국');
     await app.page.getByTestId('lh-item-title').filter({ hasText: without.PAN_NM }).first().click();
     await app.page.getByTestId('page-detailwebview').waitFor();
-    await app.page.getByTestId('web-share').click();
-    await app.page.getByText('✅ 공고 번호가 없는 공고는 공유할 수 없습니다').waitFor();
-    await app.page.waitForTimeout(800);
+    await app.page.getByRole('button', { name: '공유', exact: true }).click();
+    await app.page.getByRole('alert', { name: '✅ 공고 번호가 없는 공고는 공유할 수 없습니다' }).waitFor();
+    await waitForBannersAtRest(app.page);
     await app.screenshot('housing-share-without-id-360');
     await app.page.setViewportSize({ width: 412, height: 740 });
     await app.screenshot('housing-share-without-id-412');

@@ -5,7 +5,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, OUTPUT_DIR } from './harness';
+import { launchBrowser, OUTPUT_DIR, waitForBannersAtRest } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const DEMO = JSON.parse(fs.readFileSync(path.join(ROOT, 'demo/housing.json'), 'utf8')) as {
@@ -67,8 +67,7 @@ describe('a notice link that comes before the content', () => {
     expect(await app.page.getByTestId('lh-list-waiting').count()).toBe(0);
     expect(await app.page.getByTestId('lh-item').count()).toBeGreaterThan(0);
     expect(await app.page.getByTestId('page-detailwebview').count()).toBe(0);
-    // The banner's slide-in, for the pictures.
-    await app.page.waitForTimeout(800);
+    await waitForBannersAtRest(app.page);
     await shots(app.page, 'slow-link-unknown');
     await app.close();
   });

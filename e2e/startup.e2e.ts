@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import flavourTable from '../src/core/config/flavourTable.json';
-import { launchBrowser, openApp, waitForLog, waitForPageStack } from './harness';
+import { launchBrowser, openApp, waitForBannersAtRest, waitForLog, waitForPageStack } from './harness';
 
 const title = (id: string) => flavourTable.find((r) => r.id === id)!.title;
 
@@ -98,7 +98,7 @@ describe('toast banner', () => {
     await banner.waitFor();
     const box = (await banner.boundingBox())!;
     expect(box.y).toBeLessThan(100);
-    await app.page.waitForTimeout(800);
+    await waitForBannersAtRest(app.page);
     await app.screenshot('toast');
     await banner.waitFor({ state: 'detached', timeout: 6000 });
     await app.close();

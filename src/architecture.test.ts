@@ -52,11 +52,6 @@ const ALLOWED = new Set([
   'platform/advertising/display.web.tsx -> ads/NativeAdCard.tsx',
 ]);
 
-// Import edges left out of the cycle search, each with its reason.
-const CYCLE_EXCEPTIONS: Record<string, string> = {
-  'ui/FlushBar.tsx -> core/pages/appKeys.ts': 'removed by the toast host',
-};
-
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -130,7 +125,7 @@ describe('source floors', () => {
     expect(toTests).toEqual([]);
   });
 
-  it('hold no import cycle', () => {
+  it('hold no import cycle, type-only imports included', () => {
     const state = new Map<string, 'open' | 'done'>();
     const cycles: string[] = [];
     const visit = (file: string, trail: string[]) => {
@@ -140,9 +135,7 @@ describe('source floors', () => {
         return;
       }
       state.set(file, 'open');
-      for (const dep of graph.get(file) ?? []) {
-        if (!(rel(file) + ' -> ' + rel(dep) in CYCLE_EXCEPTIONS)) visit(dep, [...trail, file]);
-      }
+      for (const dep of graph.get(file) ?? []) visit(dep, [...trail, file]);
       state.set(file, 'done');
     };
     for (const file of files) visit(file, []);

@@ -9,8 +9,8 @@ const mockCalls: string[] = [];
 jest.mock('../platform/clipboard', () => ({ clipboard: { setText: async (t: string) => void mockCalls.push('copy:' + t) } }));
 jest.mock('../platform/linking', () => ({ linking: { openExternal: async (u: string) => void mockCalls.push('open:' + u) } }));
 jest.mock('../core/routing/navigation', () => ({
-  routeWebPage: async (_c: unknown, title: string, url: string) => void mockCalls.push(`web:${title}|${url}`),
-  routePhotoView: async (_c: unknown, path: string) => void mockCalls.push('photo:' + path),
+  routeWebPage: async (title: string, url: string) => void mockCalls.push(`web:${title}|${url}`),
+  routePhotoView: async (path: string) => void mockCalls.push('photo:' + path),
 }));
 jest.mock('../ui/FlushBar', () => ({
   FlushType: { Error: 'Error' },
@@ -135,7 +135,7 @@ describe('link buttons', () => {
     linking.openExternal = async () => {
       throw new Error('Refused to open an address of the scheme javascript:');
     };
-    await onLinkPressed(undefined, false, true, 'x', 'javascript:alert(1)');
+    await onLinkPressed(false, true, 'x', 'javascript:alert(1)');
     // A message that is not the app's own Korean text gives way to the banner's.
     expect(mockCalls).toEqual(['toast:링크를 열지 못했습니다']);
   });

@@ -9,7 +9,7 @@ import { AppStyle } from '../core/style/AppStyle';
 import { Config } from '../core/config/Config';
 import { useScale } from '../core/scale/ScaleContext';
 import type { ScaleFactors } from '../core/scale/screenScale';
-import { routePhotoView, type NavContext } from '../core/routing/navigation';
+import { routePhotoView } from '../core/routing/navigation';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
 import { buildCardLink } from './buildCardLink';
@@ -23,7 +23,6 @@ export interface ArticleStreamViewProps {
   singleArticle?: Article;
   pageKey?: string;
   adInterval: number;
-  context?: NavContext;
 }
 
 /**
@@ -40,7 +39,7 @@ export function currentArticleLook({ scaleWidth }: ScaleFactors): ArticleLook {
   return { isNativeAds: Config.instance.isNativeAds, scaleWidth };
 }
 
-export function ArticleStreamView({ document, singleArticle, pageKey, adInterval, context }: ArticleStreamViewProps) {
+export function ArticleStreamView({ document, singleArticle, pageKey, adInterval }: ArticleStreamViewProps) {
   const scale = useScale();
   const articles = chooseArticles(document, singleArticle, pageKey);
   if (articles.length === 0) return null;
@@ -48,7 +47,7 @@ export function ArticleStreamView({ document, singleArticle, pageKey, adInterval
   return (
     <View>
       {articles.map((article, i) => (
-        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} context={context} look={look} />
+        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} look={look} />
       ))}
     </View>
   );
@@ -67,14 +66,12 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   article,
   index,
   adInterval,
-  context,
   look,
   slotKey,
 }: {
   article: Article;
   index: number;
   adInterval: number;
-  context?: NavContext;
   look: ArticleLook;
   /** names the advert slot within the page's advert keeper */
   slotKey?: string;
@@ -94,13 +91,13 @@ export const ArticleBlock = React.memo(function ArticleBlock({
         <AppText style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
         {images.map((path, k) => (
           // Keyed by the picture too: a recycled row must not keep another picture's shape.
-          <FramedImage key={'i' + k + ':' + path} path={path} onPress={() => void routePhotoView(context, path)} testID="article-image" />
+          <FramedImage key={'i' + k + ':' + path} path={path} onPress={() => void routePhotoView(path)} testID="article-image" />
         ))}
         {detailImages.map((entry, k) => {
           const img = entry.img as string;
           return (
             <View key={'d' + k + ':' + img}>
-              <FramedImage path={img} onPress={() => void routePhotoView(context, img)} testID="article-detail-image" />
+              <FramedImage path={img} onPress={() => void routePhotoView(img)} testID="article-detail-image" />
               <AppText style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{textOf(entry.desc)}</AppText>
               <View style={{ height: sw(10) }} />
             </View>
@@ -108,7 +105,6 @@ export const ArticleBlock = React.memo(function ArticleBlock({
         })}
         {links.map((link, k) =>
           buildCardLink(
-            context,
             link.isCopied === true,
             link.isExternal === true,
             link.title === undefined ? undefined : textOf(link.title),

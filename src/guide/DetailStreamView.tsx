@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { routePushDetail, type NavContext } from '../core/routing/navigation';
+import { routePushDetail } from '../core/routing/navigation';
 import { useScale } from '../core/scale/ScaleContext';
 import { androidPermission } from '../notifications/appNotifications';
 import type { FieldMap } from '../platform/documentStore/types';
@@ -29,14 +29,13 @@ export type PermissionCheck = (options: { isBookJiAlert: boolean; onAllowed: () 
  * go ahead, or once they allow from the explanation it showed instead.
  */
 export async function onClick(
-  context: NavContext,
   entry: Article,
   check: PermissionCheck = androidPermission,
-  open: (context: NavContext, entry: Article) => Promise<void> = routePushDetail,
+  open: (entry: Article) => Promise<void> = routePushDetail,
 ): Promise<void> {
-  const openEntry = () => open(context, entry).catch(() => undefined);
+  const openEntry = () => open(entry).catch(() => undefined);
   try {
-    if (await check({ isBookJiAlert: true, onAllowed: () => void openEntry() })) await open(context, entry);
+    if (await check({ isBookJiAlert: true, onAllowed: () => void openEntry() })) await open(entry);
   } catch {
     // A failed tap leaves the user where they are.
   }
@@ -53,7 +52,7 @@ export function DetailStreamView({ document, listKey, onEntryTap }: DetailStream
   const { sh } = useScale();
   const entries = todayEntries(document, listKey);
   if (entries.length === 0) return null;
-  const tap = onEntryTap ?? ((entry: Article) => void onClick(undefined, entry));
+  const tap = onEntryTap ?? ((entry: Article) => void onClick(entry));
   return (
     <View testID="today-welfare">
       <View style={{ height: sh(15) }} />

@@ -65,7 +65,7 @@ describe('today\'s welfare list', () => {
   ])('opens the detail page only when the permission check answers %p', async (allowed, opened) => {
     const open = jest.fn(async () => undefined);
     const check = jest.fn(async () => allowed);
-    await onClick(undefined, six[0], check, open);
+    await onClick(six[0], check, open);
     expect(check).toHaveBeenCalledWith(expect.objectContaining({ isBookJiAlert: true }));
     expect(open).toHaveBeenCalledTimes(opened);
   });
@@ -73,14 +73,14 @@ describe('today\'s welfare list', () => {
   it('opens the tapped entry once the person allows from the explanation shown instead', async () => {
     const open = jest.fn(async () => undefined);
     let allow: () => void = () => undefined;
-    await onClick(undefined, six[2], async ({ onAllowed }) => ((allow = onAllowed), false), open);
+    await onClick(six[2], async ({ onAllowed }) => ((allow = onAllowed), false), open);
     expect(open).not.toHaveBeenCalled();
     allow();
-    expect(open).toHaveBeenCalledWith(undefined, six[2]);
+    expect(open).toHaveBeenCalledWith(six[2]);
   });
 
   it('swallows a failing tap', async () => {
-    await expect(onClick(undefined, six[0], async () => Promise.reject(new Error('x')), jest.fn())).resolves.toBeUndefined();
+    await expect(onClick(six[0], async () => Promise.reject(new Error('x')), jest.fn())).resolves.toBeUndefined();
   });
 });
 

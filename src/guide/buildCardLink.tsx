@@ -2,11 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import { logException, userErrorText } from '../core/log/log';
-import { routeWebPage, type NavContext } from '../core/routing/navigation';
-import { showFlushBar, FlushType } from '../ui/FlushBar';
+import { routeWebPage } from '../core/routing/navigation';
 import { clipboard } from '../platform/clipboard';
 import { linking } from '../platform/linking';
 import { AppText } from '../ui/AppText';
+import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { Glyph } from '../ui/Glyph';
 import { useScale } from '../core/scale/ScaleContext';
 
@@ -22,7 +22,6 @@ export function linkAction(isCopied: boolean, isExternal: boolean): LinkAction {
 }
 
 export async function onLinkPressed(
-  context: NavContext,
   isCopied: boolean,
   isExternal: boolean,
   title: string,
@@ -38,7 +37,7 @@ export async function onLinkPressed(
         await linking.openExternal(url ?? '');
         return;
       case 'inApp':
-        await routeWebPage(context, title, url ?? '');
+        await routeWebPage(title, url ?? '');
     }
   } catch (e) {
     logException(e);
@@ -48,7 +47,6 @@ export async function onLinkPressed(
 
 /** One link button of an article. */
 export function buildCardLink(
-  context: NavContext,
   isCopied: boolean,
   isExternal: boolean,
   title: string | undefined,
@@ -56,7 +54,7 @@ export function buildCardLink(
   key?: React.Key,
 ) {
   const label = title ?? '';
-  const press = () => void onLinkPressed(context, isCopied, isExternal, label, url);
+  const press = () => void onLinkPressed(isCopied, isExternal, label, url);
   const content = (
     <>
       <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: isCopied ? '#0B0B0B' : '#FFFFFF' }]}>

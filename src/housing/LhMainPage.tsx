@@ -43,7 +43,7 @@ export function appLhMainPageServices(): LhMainPageServices {
     documentStore,
     incomingLinks,
     openNotice: openNoticePage,
-    openSettings: () => void routeSettingsPage(undefined),
+    openSettings: () => void routeSettingsPage(),
     shareApp: () => void shareURL(),
     lockPortraitUp: () => systemUi.lockPortraitUp(),
   };

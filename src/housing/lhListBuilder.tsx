@@ -50,7 +50,7 @@ export function SmallAdSlot({ testID }: { testID: string }) {
 }
 
 export function openNoticePage(target: NoticeTarget): void {
-  void routeLhWebPage(undefined, target.panId, target.title, target.url);
+  void routeLhWebPage(target.panId, target.title, target.url);
 }
 
 export interface LhListViewProps {

@@ -14,7 +14,7 @@ import { simpleLoadingBox } from '../ui/simpleLoadingBox';
 import { push } from '../platform/push';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
-import { showFlushBar } from './customDialog';
+import { showFlushBar } from '../ui/FlushBar';
 import { MainSettingsModel, type MainSettingsPageServices } from './mainSettingsModel';
 import { regionListInEffect } from '../content/regions';
 import { SettingTitleView } from './SettingTitleView';

@@ -1,7 +1,6 @@
 /**
- * The app's dialogs: the notification-permission explanation and, from the
- * shared widgets, the toast banner (every floor of the app shows toasts, so
- * the banner itself lives in ui/).
+ * The app's dialog: the notification-permission explanation, on the page
+ * stack's overlay. (The toast banner is a shared widget: ui/FlushBar.)
  */
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
@@ -11,8 +10,6 @@ import { useScale } from '../core/scale/ScaleContext';
 import { useBackCloses } from '../ui/useBackCloses';
 import { PermissionCard } from './PermissionCard';
 import { WideDialog } from './WideDialog';
-
-export { FLUSH_TIMING, flushColors, flushPrefix, FlushType, flushTypeText, showFlushBar, type FlushColors } from '../ui/FlushBar';
 
 /** The overlay layer of the app's page stack; fails while there is none. */
 export function overlayContext(): OverlayState {

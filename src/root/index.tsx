@@ -17,7 +17,7 @@ export const appRoot: AppRoot = {
   devtools: () => ({
     pages: () => navigatorKey.currentState?.pageNames() ?? [],
     openWebPage: (title, url) => {
-      void loadApp().then(({ routeWebPage }) => routeWebPage(undefined, title, url));
+      void loadApp().then(({ routeWebPage }) => routeWebPage(title, url));
     },
     setContent: (collection, fields) => {
       // The console hands over anything; a refusal is said in the log, never thrown at the app.

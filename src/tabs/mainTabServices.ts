@@ -3,7 +3,7 @@ import type { StartupInterstitial, StartupInterstitialCallbacks } from '../ads/s
 import { Config } from '../core/config/Config';
 import { appCheckPermission, appNotiSettings } from '../notifications/appNotifications';
 import { advertising } from '../platform/advertising';
-import { foreground, type ForegroundChange } from '../platform/foreground';
+import { foreground } from '../platform/foreground';
 import { adoptEarlyInterstitial, loadAppStartupInterstitial } from './startupGate';
 
 export type { StartupInterstitial, StartupInterstitialCallbacks };
@@ -48,9 +48,4 @@ export function appMainTabServices(): MainTabServices {
     notiSettings,
     checkPermission,
   };
-}
-
-/** Every foreground and background change of the app, the app's own covers included. */
-export function subscribeForeground(onChange: (state: ForegroundChange) => void): () => void {
-  return foreground.subscribeLifecycle(onChange);
 }

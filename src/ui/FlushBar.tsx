@@ -2,13 +2,13 @@
  * The toast banner: a short line that slides in at the top, stays a moment
  * and leaves by itself. Callable from anywhere, including code without a
  * screen (push handlers, permission callbacks, the navigation operations):
- * it finds the page stack's overlay through the stack's key, and does
- * nothing while there is none.
+ * it draws on the layer of the toast host the page stack registers, and
+ * does nothing while there is none.
  */
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet } from 'react-native';
-import { navigatorKey } from '../core/pages/appKeys';
 import { AppText } from './AppText';
+import { toastLayer } from './toastHost';
 
 export enum FlushType {
   None = 'None',
@@ -65,7 +65,7 @@ function leave(remove: () => void): void {
 }
 
 export function showFlushBar(message: string, options: { type?: FlushType } = {}): void {
-  const overlay = navigatorKey.currentState?.overlay;
+  const overlay = toastLayer();
   if (!overlay) return;
   const type = options.type ?? FlushType.Info;
   const colors = flushColors(type);

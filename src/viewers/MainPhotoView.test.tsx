@@ -78,7 +78,8 @@ describe('the photo viewer', () => {
   it('draws a built-in picture from the app', () => {
     render(<MainPhotoView imagePath="assets/images/icon_fire.png" />);
     expect(mockSources.at(-1)).toBe(imageSource('assets/images/icon_fire.png'));
-    expect(mockSources.at(-1)).toBeDefined();
+    // the bundled file itself, not an address and not nothing
+    expect(mockSources.at(-1)).toBe(require('../../assets/images/icon_fire.png'));
   });
 
   it('the back arrow closes the page', () => {

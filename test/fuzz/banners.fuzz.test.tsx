@@ -2,14 +2,11 @@ import { appendFileSync } from 'fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React from 'react';
-import { navigatorKey } from '../../src/core/pages/appKeys';
 import { Config } from '../../src/core/config/Config';
 import { clearLog } from '../../src/core/log/log';
 import { OverlayHost, type OverlayState } from '../../src/core/pages/OverlayHost';
-import type { PageStackState } from '../../src/core/pages/PageStack';
 import { ScreenSizeContext } from '../../src/core/scale/ScreenScaleRoot';
 import { showPermissionDialog } from '../../src/notifications/customDialog';
-import { showFlushBar, FLUSH_LIMITS, FLUSH_TIMING } from '../../src/ui/FlushBar';
 import { createNotiSettings } from '../../src/notifications/notiSettings';
 import { createPreferencesHelper } from '../../src/platform/preferences/SharedPreferencesHelper';
 import type { AuthClient } from '../../src/platform/auth/types';
@@ -17,6 +14,8 @@ import { FakeNotifications } from '../../src/platform/notifications/fake';
 import { FakePreferences } from '../../src/platform/preferences/fake';
 import { FakePush } from '../../src/platform/push/fake';
 import type { PushMessage } from '../../src/platform/push/types';
+import { FLUSH_LIMITS, FLUSH_TIMING, showFlushBar } from '../../src/ui/FlushBar';
+import { setToastHost } from '../../src/ui/toastHost';
 import { pushMessage } from './arbitraries';
 import { expectFailuresLoggedInPairs, expectNoBrokenText, fuzzKit, shownTexts, textsIn } from './harness';
 import { screenCaseHooks } from './screenCases';
@@ -65,7 +64,7 @@ describe('push banners over the app while it starts and while a dialog is open',
           clearLog();
           cases.takeConsoleErrors();
           const stack = { overlay: undefined as OverlayState | undefined };
-          navigatorKey.attach(stack as unknown as PageStackState);
+          const withdrawToastHost = setToastHost(stack);
           try {
             render(
               <ScreenSizeContext.Provider value={{ width: 360, height: 640 }}>
@@ -123,7 +122,7 @@ describe('push banners over the app while it starts and while a dialog is open',
             expectNoBrokenText(shown, textsIn([messages, initial]));
           } finally {
             cleanup();
-            navigatorKey.detach(stack as unknown as PageStackState);
+            withdrawToastHost();
           }
         },
         RUNS,

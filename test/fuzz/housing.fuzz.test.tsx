@@ -16,7 +16,7 @@ import { TestStore } from '../fakes/documentStore';
 import { screenCaseHooks } from './screenCases';
 
 const mockToasts: string[] = [];
-jest.mock('../../src/notifications/customDialog', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
+jest.mock('../../src/ui/FlushBar', () => ({ showFlushBar: (m: string) => mockToasts.push(m) }));
 jest.mock('../../src/ads/NativeAdViews', () => ({ GetSmallNativeAdWidget: () => null }));
 jest.mock('../../src/core/routing/navigation', () => ({ routeLhWebPage: jest.fn(), routeSettingsPage: jest.fn(), shareURL: jest.fn() }));
 // The list lays out rows only once it knows its size; a test renderer measures nothing.

@@ -3,7 +3,14 @@
  * itself is drawn outside it, so the navigator is needed only from the first
  * page opened; until then its code is not run and it draws nothing.
  */
-import { createNavigationContainerRef, DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { FONT } from '../../platform/fonts/families';
@@ -38,32 +45,47 @@ const theme: Theme = {
     heavy: { fontFamily: FONT.nsRound, fontWeight: '800' },
   },
 };
-const navigation = createNavigationContainerRef<StackParams>();
 
-/** What the page stack does with the navigator once it is mounted. */
-export const navigatorControl = {
-  isReady: () => navigation.isReady(),
+/** What the page stack does with its navigator once it is mounted. */
+export interface NavigatorControl {
+  isReady(): boolean;
   /** the ids of the open routes, bottom first */
-  routeIds(): string[] {
-    if (!navigation.isReady()) return [];
-    return (navigation.getRootState()?.routes ?? []).map((r) => (r.params as { id: string }).id);
-  },
-  currentId(): string | undefined {
-    const route = navigation.isReady() ? navigation.getCurrentRoute() : undefined;
-    return (route?.params as { id?: string } | undefined)?.id;
-  },
-  push(id: string) {
-    navigation.dispatch(StackActions.push('page', { id }));
-  },
-  pop(count: number) {
-    navigation.dispatch(StackActions.pop(count));
-  },
-  goBack() {
-    navigation.goBack();
-  },
-};
+  routeIds(): string[];
+  currentId(): string | undefined;
+  push(id: string): void;
+  pop(count: number): void;
+  goBack(): void;
+}
+
+/** One stack's navigator: the container it is mounted in, and the operations on it. */
+export function createNavigatorControl(): NavigatorControl & { readonly container: NavigationContainerRefWithCurrent<StackParams> } {
+  const navigation = createNavigationContainerRef<StackParams>();
+  return {
+    container: navigation,
+    isReady: () => navigation.isReady(),
+    routeIds() {
+      if (!navigation.isReady()) return [];
+      return (navigation.getRootState()?.routes ?? []).map((r) => (r.params as { id: string }).id);
+    },
+    currentId() {
+      const route = navigation.isReady() ? navigation.getCurrentRoute() : undefined;
+      return (route?.params as { id?: string } | undefined)?.id;
+    },
+    push(id) {
+      navigation.dispatch(StackActions.push('page', { id }));
+    },
+    pop(count) {
+      navigation.dispatch(StackActions.pop(count));
+    },
+    goBack() {
+      navigation.goBack();
+    },
+  };
+}
 
 export interface PageNavigatorProps {
+  /** made by createNavigatorControl, one per stack */
+  control: ReturnType<typeof createNavigatorControl>;
   /** the first route: the place of the main screen, drawn empty and see-through */
   baseId: string;
   screen: PageScreenComponent;
@@ -71,9 +93,9 @@ export interface PageNavigatorProps {
   onReady: () => void;
 }
 
-export function PageNavigator({ baseId, screen, optionsFor, onReady }: PageNavigatorProps) {
+export function PageNavigator({ control, baseId, screen, optionsFor, onReady }: PageNavigatorProps) {
   return (
-    <NavigationContainer ref={navigation} theme={theme} documentTitle={{ enabled: false }} onReady={onReady}>
+    <NavigationContainer ref={control.container} theme={theme} documentTitle={{ enabled: false }} onReady={onReady}>
       <Stack.Navigator initialRouteName="page" screenOptions={({ route }) => optionsFor(route.params.id)}>
         <Stack.Screen name="page" component={screen} initialParams={{ id: baseId }} />
       </Stack.Navigator>

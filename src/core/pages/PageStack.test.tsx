@@ -2,7 +2,11 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
+import { showFlushBar } from '../../ui/FlushBar';
+import { toastLayer } from '../../ui/toastHost';
+import { logLines } from '../log/log';
 import { GlobalKey } from './GlobalKey';
+import { createNavigatorLoader } from './navigatorLoader';
 import { PageStack, type PageStackState } from './PageStack';
 
 jest.mock('../../platform/blur', () => ({
@@ -39,7 +43,6 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function mountStack() {
-  // The stack keeps its first page per builder, for the life of the app.
   const home = () => <Text>home</Text>;
   render(
     <View style={{ flex: 1 }}>
@@ -135,43 +138,62 @@ describe('the main screen beneath the pages', () => {
 describe('a page whose navigator code cannot be fetched', () => {
   it('closes at once with no result, says so in a banner and the log, and the next opening tries again', async () => {
     let fail = true;
-    let Fresh: typeof PageStack | undefined;
-    let freshKey: GlobalKey<PageStackState> | undefined;
-    let logLines: () => string[] = () => [];
-    // A page stack of its own, whose navigator has not been fetched yet; React stays the one of the renderer.
-    const outerReact = require('react');
-    const outerNative = require('react-native');
-    jest.isolateModules(() => {
-      jest.doMock('react', () => outerReact);
-      jest.doMock('react-native', () => outerNative);
-      jest.doMock('./PageNavigator', () => {
-        if (fail) throw new Error('chunk did not arrive');
-        return jest.requireActual('./PageNavigator');
-      });
-      Fresh = (require('./PageStack') as typeof import('./PageStack')).PageStack;
-      logLines = (require('../log/log') as typeof import('../log/log')).logLines;
-      // The banner reaches the stack through the app's key, as in the app.
-      freshKey = (require('./appKeys') as typeof import('./appKeys')).navigatorKey;
-    });
-    const FreshStack = Fresh!;
-    render(<FreshStack navigatorKey={freshKey!} home={() => <Text>home</Text>} homeFallback={null} title="복지 가이드" />);
+    // A page stack of its own, whose navigator has not been fetched yet.
+    const navigatorLoader = createNavigatorLoader(() =>
+      fail ? Promise.reject(new Error('chunk did not arrive')) : import('./PageNavigator'),
+    );
+    const freshKey = new GlobalKey<PageStackState>('navigatorKey');
+    render(
+      <PageStack navigatorKey={freshKey} navigatorLoader={navigatorLoader} home={() => <Text>home</Text>} homeFallback={null} title="복지 가이드" />,
+    );
     let result: unknown = 'open';
-    act(() => void freshKey!.currentState!.push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => (result = r)));
+    act(() => void freshKey.currentState!.push('/x', () => <Text>x</Text>, 'slideFromRight').then((r) => (result = r)));
     // The fetch fails without any timer running; the banner says so before it times out.
     for (let i = 0; i < 5; i++) await act(async () => undefined);
     expect(screen.getByText('⚠️ 화면을 열지 못했습니다. 인터넷 연결을 확인한 뒤 다시 시도해 주세요.')).toBeTruthy();
     await finishTransitions();
     expect(result).toBeNull();
-    expect(freshKey!.currentState!.pageNames()).toEqual(['/']);
+    expect(freshKey.currentState!.pageNames()).toEqual(['/']);
     expect(logLines().some((l) => l.includes('chunk did not arrive'))).toBe(true);
 
     fail = false;
-    act(() => void freshKey!.currentState!.push('/x', () => <Text>x</Text>, 'slideFromRight'));
+    act(() => void freshKey.currentState!.push('/x', () => <Text>x</Text>, 'slideFromRight'));
     await finishTransitions();
     expect(screen.getByText('x')).toBeTruthy();
-    expect(freshKey!.currentState!.pageNames()).toEqual(['/', '/x']);
-    jest.dontMock('./PageNavigator');
-    jest.dontMock('react');
-    jest.dontMock('react-native');
+    expect(freshKey.currentState!.pageNames()).toEqual(['/', '/x']);
+  });
+});
+
+describe('the toast host', () => {
+  it('is the mounted stack: banners from anywhere are drawn on its overlay, and on none once it is gone', async () => {
+    await mountStack();
+    expect(toastLayer()).toBe(stack().overlay);
+    act(() => showFlushBar('텍스트 복사 완료'));
+    expect(screen.getByLabelText('✅ 텍스트 복사 완료')).toBeTruthy();
+    screen.unmount();
+    expect(toastLayer()).toBeUndefined();
+    expect(key.currentState).toBeUndefined();
+  });
+});
+
+describe('two page stacks', () => {
+  it('keep pages of their own', async () => {
+    const otherKey = new GlobalKey<PageStackState>('other');
+    render(
+      <View style={{ flex: 1 }}>
+        <PageStack navigatorKey={key} home={() => <Text>home</Text>} homeFallback={null} title="복지 가이드" />
+        <PageStack navigatorKey={otherKey} home={() => <Text>other home</Text>} homeFallback={null} title="복지 가이드" />
+      </View>,
+    );
+    await finishTransitions();
+    tap(1, '/photoview?imagePath=a', () => <Text>a</Text>);
+    act(() => void otherKey.currentState!.push('/detailwebview?url=b', () => <Text>b</Text>, 'slideFromRight'));
+    await finishTransitions();
+    expect(stack().pageNames()).toEqual(['/', '/photoview?imagePath=a']);
+    expect(otherKey.currentState!.pageNames()).toEqual(['/', '/detailwebview?url=b']);
+    act(() => stack().pop());
+    await finishTransitions();
+    expect(stack().pageNames()).toEqual(['/']);
+    expect(otherKey.currentState!.pageNames()).toEqual(['/', '/detailwebview?url=b']);
   });
 });

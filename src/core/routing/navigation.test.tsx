@@ -27,11 +27,11 @@ describe('page transitions of the navigation operations', () => {
   it.each<[string, boolean, () => Promise<unknown>]>([
     // Back on the web page steps through its web history first; the stack's
     // edge swipe would close it past that history.
-    ['the web page', false, () => routeWebPage(undefined, '정부24', 'https://www.gov.kr/')],
-    ['the housing web page', false, () => routeLhWebPage(undefined, '2026000001', '행복주택', 'https://apply.lh.or.kr/')],
-    ['the housing web page without a notice', false, () => routeLhWebPage(undefined, null, '행복주택', 'https://apply.lh.or.kr/')],
-    ['the photo viewer', true, () => routePhotoView(undefined, 'https://www.gov.kr/a.jpg')],
-    ["today's welfare detail", true, () => routePushDetail(undefined, { title: '제목' })],
+    ['the web page', false, () => routeWebPage('정부24', 'https://www.gov.kr/')],
+    ['the housing web page', false, () => routeLhWebPage('2026000001', '행복주택', 'https://apply.lh.or.kr/')],
+    ['the housing web page without a notice', false, () => routeLhWebPage(null, '행복주택', 'https://apply.lh.or.kr/')],
+    ['the photo viewer', true, () => routePhotoView('https://www.gov.kr/a.jpg')],
+    ["today's welfare detail", true, () => routePushDetail({ title: '제목' })],
   ])('%s slides in from the right; edge swipe closes it: %p', async (_name, swipeCloses, open) => {
     const { pushed, detach } = fakeStack();
     try {
@@ -54,7 +54,7 @@ describe('a page tapped again while it opens', () => {
     navigatorKey.attach(stack);
     clearLog();
     try {
-      const taps = [1, 2, 3].map(() => routePhotoView(undefined, 'https://www.gov.kr/a.jpg'));
+      const taps = [1, 2, 3].map(() => routePhotoView('https://www.gov.kr/a.jpg'));
       close('closed');
       await Promise.all(taps);
       expect(logLines().filter((l) => l.startsWith('Application router result : '))).toEqual(['Application router result : closed']);

@@ -17,12 +17,6 @@ import { Application } from './router';
 import { ROUTES } from './routePaths';
 import { UrlSafeBase64Helper } from './UrlSafeBase64Helper';
 
-/**
- * Where a navigation starts from. The app has a single page stack, which is
- * found through its key, so callers may pass their screen or nothing.
- */
-export type NavContext = unknown;
-
 const b64 = UrlSafeBase64Helper.encodeStringToBase64UrlSafeString;
 
 export function webPagePath(title: string, address: string): string {
@@ -61,24 +55,19 @@ async function openRouterPath(path: string, transition: PageTransition = 'slideF
 }
 
 // The web page's back steps through its web history before it closes.
-export function routeWebPage(_context: NavContext, title: string, address: string): Promise<void> {
+export function routeWebPage(title: string, address: string): Promise<void> {
   return openRouterPath(webPagePath(title, address), 'slideFromRightOwnBack');
 }
 
-export function routePhotoView(_context: NavContext, imageAddress: string): Promise<void> {
+export function routePhotoView(imageAddress: string): Promise<void> {
   return openRouterPath(photoViewPath(imageAddress));
 }
 
-export function routeLhWebPage(
-  _context: NavContext,
-  noticeId: string | null | undefined,
-  title: string,
-  address: string,
-): Promise<void> {
+export function routeLhWebPage(noticeId: string | null | undefined, title: string, address: string): Promise<void> {
   return openRouterPath(lhWebPagePath(noticeId, title, address), 'slideFromRightOwnBack');
 }
 
-export async function routePushDetail(_context: NavContext, entry: Record<string, unknown>): Promise<void> {
+export async function routePushDetail(entry: Record<string, unknown>): Promise<void> {
   try {
     const { MainDetailPushPage } = registeredPages();
     await pushPage('/detailpushview', () => <MainDetailPushPage entry={entry} />, 'slideFromRight');
@@ -87,7 +76,7 @@ export async function routePushDetail(_context: NavContext, entry: Record<string
   }
 }
 
-export async function routeSettingsPage(_context: NavContext): Promise<unknown> {
+export async function routeSettingsPage(): Promise<unknown> {
   Keyboard.dismiss();
   try {
     const { MainSettingsPage } = registeredPages();

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { useScale } from './ScaleContext';
 import { PageScale, RootScale, ScreenScaleRoot, ScreenSizeContext } from './ScreenScaleRoot';
@@ -27,7 +27,9 @@ const redraws: Record<string, () => void> = {};
 /** Shows the factors it gets, and redraws alone on request. */
 function Probe({ name }: { name: string }) {
   const [, setN] = useState(0);
-  redraws[name] = () => setN((n) => n + 1);
+  useEffect(() => {
+    redraws[name] = () => setN((n) => n + 1);
+  }, [name]);
   const { scaleWidth, scaleHeight, scaleText, sw, sh, sp } = useScale();
   return <Text testID={name}>{JSON.stringify({ scaleWidth, scaleHeight, scaleText, lengths: [sw(10), sh(10), sp(10)] })}</Text>;
 }

@@ -38,10 +38,16 @@ describe('Android push adapter', () => {
 
   it('runs without push in a build without google-services.json', async () => {
     getApps.mockImplementation(() => []);
+    mocked.onMessage.mockClear();
+    mocked.getMessaging.mockClear();
     await expect(push.getToken()).rejects.toThrow('not configured');
     const detach = push.onMessage(() => undefined);
-    expect(() => detach()).not.toThrow();
+    // No listener reaches the library (whose messaging module would fail without the native app).
+    expect(mocked.onMessage).not.toHaveBeenCalled();
+    expect(detach()).toBeUndefined();
     await expect(push.getInitialNotification()).resolves.toBeNull();
+    expect(mocked.getInitialNotification).not.toHaveBeenCalled();
+    expect(mocked.getMessaging).not.toHaveBeenCalled();
   });
 });
 

@@ -85,11 +85,16 @@ describe('the Android web view', () => {
     embeddedBrowser.settings.debuggingEnabled = false;
   });
 
-  it('reports its controller once created, and loads the address', () => {
-    const { controller, events } = mount();
-    expect(controller()).toBeDefined();
+  it('reports its controller once created, and loads the address', async () => {
+    const onCreated = jest.fn();
+    const { events } = mount({ onCreated });
+    expect(onCreated).toHaveBeenCalledTimes(1);
+    const controller: WebViewController = onCreated.mock.calls[0][0];
+    expect(Object.keys(controller).sort()).toEqual(['canGoBack', 'getTitle', 'goBack', 'loadUrl', 'pause', 'resume']);
     expect(shown()).toEqual([HOME]);
     expect(events).toEqual(['start:' + HOME, 'history:' + HOME + ':undefined', 'stop:' + HOME]);
+    // It is the view's own: it answers for the page the view shows.
+    await expect(controller.canGoBack()).resolves.toBe(false);
   });
 
   it('loads nothing of another scheme', () => {

@@ -1,21 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { navigatorKey } from '../core/pages/appKeys';
-import { OverlayHost } from '../core/pages/OverlayHost';
-import type { PageStackState } from '../core/pages/PageStack';
-import { FLUSH_TIMING, flushColors, flushPrefix, FlushType, flushTypeText, showFlushBar } from './customDialog';
-import { FLUSH_LIMITS } from '../ui/FlushBar';
 import { clearLog, logLines } from '../core/log/log';
-import { FakePreferences } from '../platform/preferences/fake';
-import { tellNotKept } from '../ui/tellNotKept';
-import { createPreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
+import { OverlayHost, type OverlayState } from '../core/pages/OverlayHost';
+import { FLUSH_LIMITS, FLUSH_TIMING, flushColors, flushPrefix, FlushType, flushTypeText, showFlushBar } from './FlushBar';
+import { setToastHost, toastLayer } from './toastHost';
 
+/** A host as the page stack is one: its layer arrives once the overlay has mounted. */
 function mountOverlay() {
-  const stack = { overlay: undefined } as unknown as PageStackState & { overlay: unknown };
-  navigatorKey.attach(stack);
-  render(<OverlayHost onReady={(o) => ((stack as { overlay: unknown }).overlay = o)} />);
-  return () => navigatorKey.detach(stack);
+  const host: { overlay: OverlayState | undefined } = { overlay: undefined };
+  const withdraw = setToastHost(host);
+  render(<OverlayHost onReady={(o) => (host.overlay = o)} />);
+  return withdraw;
 }
 
 const banner = (text: string) => screen.queryByLabelText(text);
@@ -32,6 +28,13 @@ describe('toast banner colours', () => {
     [FlushType.Error, '#F8E8E9', '#C65158'],
   ])('%s: text %s on %s', (type, text, background) => {
     expect(flushColors(type)).toEqual({ text, background });
+    // and so it is drawn
+    const withdraw = mountOverlay();
+    act(() => showFlushBar('색', { type }));
+    const shown = screen.getByTestId('flushbar');
+    expect(StyleSheet.flatten(shown.props.style).backgroundColor).toBe(background);
+    expect(StyleSheet.flatten(screen.getByText(shown.props.accessibilityLabel).props.style).color).toBe(text);
+    withdraw();
   });
 
   it.each([
@@ -51,8 +54,37 @@ describe('toast banner colours', () => {
 
 describe('showFlushBar', () => {
   it('does nothing, and does not fail, before the page stack exists', () => {
-    expect(navigatorKey.currentState).toBeUndefined();
+    expect(toastLayer()).toBeUndefined();
+    clearLog();
     expect(() => showFlushBar('텍스트 복사 완료')).not.toThrow();
+    expect(logLines()).toEqual([]);
+  });
+
+  it('does nothing while its host has no layer yet, and shows on the layer once there is one', () => {
+    const host: { overlay: OverlayState | undefined } = { overlay: undefined };
+    const withdraw = setToastHost(host);
+    clearLog();
+    render(<OverlayHost onReady={() => undefined} />);
+    act(() => showFlushBar('이른 알림'));
+    expect(banner('✅ 이른 알림')).toBeNull();
+    expect(logLines()).toEqual([]);
+    screen.unmount();
+    render(<OverlayHost onReady={(o) => (host.overlay = o)} />);
+    act(() => showFlushBar('늦은 알림'));
+    expect(banner('✅ 이른 알림')).toBeNull();
+    expect(banner('✅ 늦은 알림')).toBeTruthy();
+    withdraw();
+    expect(toastLayer()).toBeUndefined();
+  });
+
+  it('keeps a host registered since when an earlier one withdraws', () => {
+    const first = setToastHost({ overlay: undefined });
+    const later = { overlay: { insert: () => () => undefined } };
+    const withdrawLater = setToastHost(later);
+    first();
+    expect(toastLayer()).toBe(later.overlay);
+    withdrawLater();
+    expect(toastLayer()).toBeUndefined();
   });
 
   it('shows "✅ " and the message in the default colours, then leaves by itself', () => {
@@ -131,24 +163,6 @@ describe('showFlushBar', () => {
     const top = StyleSheet.flatten(screen.getByTestId('flushbar-place').props.style).top;
     expect(top).toBe(20);
     insets.mockRestore();
-    unmount();
-  });
-});
-
-describe('a birth date the device could not keep', () => {
-  it('is told once as a failure banner in Korean, with the browser\'s words in the log', async () => {
-    const unmount = mountOverlay();
-    clearLog();
-    const store = new FakePreferences();
-    store.full = true;
-    const prefs = createPreferencesHelper(store);
-    for (const date of ['2001-01-01', '2001-01-02']) {
-      await act(() => prefs.setCalBirth(date).then(() => undefined, (e) => tellNotKept(prefs, 'birthDate', e)));
-    }
-    const shown = screen.queryAllByTestId('flushbar');
-    expect(shown.map((b) => b.props.accessibilityLabel)).toEqual(['⚠️ 오류 발생 : 기기 저장 공간이 가득 차서 출생일을 저장하지 못했습니다']);
-    expect(StyleSheet.flatten(shown[0].props.style).backgroundColor).toBe('#C65158');
-    expect(logLines().filter((l) => l.startsWith("exception ---- Failed to execute 'setItem' on 'Storage'"))).toHaveLength(2);
     unmount();
   });
 });
