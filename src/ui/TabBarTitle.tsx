@@ -8,6 +8,7 @@ import { AppStyle } from '../core/style/AppStyle';
 import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
+import { TouchArea } from './TouchArea';
 
 export interface TabBarTitleProps {
   title: string;
@@ -26,6 +27,7 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
     // Taps between the buttons land here and do nothing, without feedback.
     <Pressable onPress={() => undefined} accessible={false} style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="tab-bar-title">
       <Pressable onPress={onBellTap} accessibilityRole="button" accessibilityLabel="알림 설정" testID="tab-bar-bell" hitSlop={8} style={styles.button}>
+        <TouchArea />
         <Glyph codePoint={BELL} variant="regular" size={ICON_SIZE} color="#000000" />
       </Pressable>
       {/* Buttons of equal width on both sides keep the title centred on the bar. */}
@@ -35,6 +37,7 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
         </AppText>
       </View>
       <Pressable onPress={onShareTap} accessibilityRole="button" accessibilityLabel="앱 공유" testID="tab-bar-share" hitSlop={8} style={styles.button}>
+        <TouchArea />
         <Glyph codePoint={SHARE_NODES} size={ICON_SIZE} color="#000000" />
       </Pressable>
     </Pressable>
