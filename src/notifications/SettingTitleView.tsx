@@ -24,7 +24,7 @@ export function SettingTitleView({ title, onBackTap }: SettingTitleViewProps) {
           {title}
         </AppText>
       </View>
-      <Pressable onPress={onBackTap} accessibilityRole="button" accessibilityLabel="뒤로" testID="setting-back" hitSlop={12}>
+      <Pressable onPress={onBackTap} accessibilityRole="button" accessibilityLabel="뒤로" testID="setting-back" hitSlop={13}>
         {/* Beside the screen's edge the finger's square ends at the edge: the area reaches over the bar's padding to it. */}
         <TouchArea style={{ width: MIN_TOUCH_SIZE + 2 * sw(10), marginLeft: -MIN_TOUCH_SIZE / 2 - sw(10) }} />
         <Image source={BACK_ICON} tintColor="#000000" style={{ width: sw(24), height: sw(24) }} contentFit="contain" />

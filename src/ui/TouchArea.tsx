@@ -6,16 +6,9 @@
  * tap in the browser meets.
  */
 import React from 'react';
-import { StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export const MIN_TOUCH_SIZE = 48;
-
-/** The hit slop that grows a box of this drawn size to the minimum on each side it lacks. */
-export function touchSlop(width: number, height: number): Insets {
-  const x = Math.max(0, (MIN_TOUCH_SIZE - width) / 2);
-  const y = Math.max(0, (MIN_TOUCH_SIZE - height) / 2);
-  return { left: x, right: x, top: y, bottom: y };
-}
 
 /**
  * Put it first inside the Pressable. What comes after the Pressable paints
@@ -25,7 +18,7 @@ export function touchSlop(width: number, height: number): Insets {
  * stack of rows, whose upper half would cover the row above.
  */
 export function TouchArea({ half, style }: { half?: 'lower'; style?: StyleProp<ViewStyle> }) {
-  return <View pointerEvents="auto" style={[styles.square, half === 'lower' && styles.lower, style]} />;
+  return <View style={[styles.square, half === 'lower' && styles.lower, style]} />;
 }
 
 const styles = StyleSheet.create({
