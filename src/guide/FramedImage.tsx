@@ -26,7 +26,7 @@ export function FramedImage({ path, caption, onPress, testID }: { path: string; 
             <Image
               key={path}
               source={source}
-              accessibilityLabel={caption || '사진'}
+              accessibilityLabel="사진"
               style={styles.fill}
               contentFit="contain"
               cachePolicy="memory-disk"
