@@ -86,14 +86,14 @@ export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
                 <Pressable
                   key={entry.code + ':' + i}
                   accessible={false}
-                  focusable={false}
+                  tabIndex={-1}
                   onPress={() => void model.onToggle(i)}
                   style={[styles.row, i === 0 && styles.firstRow, i === mySettingList.length - 1 && styles.lastRow]}
                   testID={'setting-row-' + entry.code}
                 >
                   <AppText style={[styles.rowTitle, { fontSize: sp(18) }]}>{entry.title}</AppText>
                   {/* The switch answers its own taps; this keeps them from the row, which would toggle it a second time. */}
-                  <Pressable accessible={false} focusable={false}>
+                  <Pressable accessible={false} tabIndex={-1}>
                     <Switch
                       testID={'setting-switch-' + entry.code}
                       accessibilityLabel={entry.title + ' 지역 알림'}
