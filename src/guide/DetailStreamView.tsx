@@ -68,7 +68,7 @@ export function DetailStreamView({ document, listKey, onEntryTap }: DetailStream
           onPress={() => tap(entry)}
           style={styles.entry}
         >
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.entryText}>
+          <AppText family="todayTitle" numberOfLines={1} ellipsizeMode="tail" style={styles.entryText}>
             {textOf(entry.title)}
           </AppText>
         </Pressable>

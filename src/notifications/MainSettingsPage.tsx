@@ -83,7 +83,7 @@ export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
               <View style={styles.gap} />
               {mySettingList.map((entry, i) => (
                 <View key={entry.code + ':' + i} style={styles.row} testID={'setting-row-' + entry.code}>
-                  <AppText style={[styles.rowTitle, { fontSize: sp(18) }]}>{entry.title}</AppText>
+                  <AppText family="settingsRegion" style={[styles.rowTitle, { fontSize: sp(18) }]}>{entry.title}</AppText>
                   <Switch
                     testID={'setting-switch-' + entry.code}
                     accessibilityLabel={entry.title + ' 지역 알림'}

@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { screenPort } from '../../platform/screen';
+import { SharedPreferencesHelper, type PreferencesHelper } from '../../platform/preferences/SharedPreferencesHelper';
+import { logException } from '../log/log';
+import { DEFAULT_TEXT_SIZE, parseTextSize } from './textSize';
+
+export interface TextSizeSetting {
+  /** the chosen factor, one of `TEXT_SIZES` */
+  choice: number;
+  /** applies the factor at once and keeps it for the next start */
+  choose(factor: number): void;
+}
+
+type TextScaleStore = Pick<PreferencesHelper, 'getTextScale' | 'setTextScale'>;
+
+/**
+ * The reader's text size. The first frames draw at the normal size; the kept
+ * choice replaces it when the store answers (on a phone, before the main
+ * screen's code is in), so the start waits for nothing. A size the build was
+ * started with (the browser's `textScale=`) is chosen and kept instead.
+ */
+export function useTextSizeChoice(store: TextScaleStore = SharedPreferencesHelper): TextSizeSetting {
+  const [preset] = useState(presetChoice);
+  const [choice, setChoice] = useState(preset ?? DEFAULT_TEXT_SIZE);
+  const hasChosen = useRef(false);
+  const latestStore = useRef(store);
+  latestStore.current = store;
+
+  const choose = useCallback((factor: number) => {
+    hasChosen.current = true;
+    setChoice(factor);
+    latestStore.current.setTextScale(String(factor)).catch((e: unknown) => logException(e));
+  }, []);
+
+  useEffect(() => {
+    let isMounted = true;
+    if (preset !== undefined) {
+      hasChosen.current = true;
+      latestStore.current.setTextScale(String(preset)).catch((e: unknown) => logException(e));
+      return;
+    }
+    latestStore.current.getTextScale().then(
+      (text) => {
+        // A choice made while the store was answering is the newer one.
+        if (isMounted && !hasChosen.current) setChoice(parseTextSize(text));
+      },
+      (e: unknown) => logException(e),
+    );
+    return () => {
+      isMounted = false;
+    };
+  }, [preset]);
+
+  return useMemo(() => ({ choice, choose }), [choice, choose]);
+}
+
+/** The build's preset text size when it names one of the choices. */
+function presetChoice(): number | undefined {
+  const preset = screenPort.presetTextSize();
+  return preset !== null && parseTextSize(preset) === Number(preset) ? Number(preset) : undefined;
+}
