@@ -31,7 +31,7 @@ export function NativeAdCard({
   const icon = slots.asset(
     'icon',
     content.iconUrl ? (
-      <Image source={{ uri: content.iconUrl }} style={layout === 'large' ? styles.iconLarge : styles.iconSmall} />
+      <Image source={{ uri: content.iconUrl }} accessibilityLabel="광고 아이콘" style={layout === 'large' ? styles.iconLarge : styles.iconSmall} />
     ) : (
       <View style={[layout === 'large' ? styles.iconLarge : styles.iconSmall, styles.iconPlaceholder]} />
     ),
@@ -64,7 +64,7 @@ export function NativeAdCard({
 
   if (layout === 'small') {
     return (
-      <View style={styles.small} testID="native-ad-small">
+      <View style={styles.small} testID="native-ad-small" {...ANNOUNCED_AS_ADVERT}>
         <AdLabel />
         {icon}
         <View style={styles.smallText}>
@@ -76,7 +76,7 @@ export function NativeAdCard({
     );
   }
   return (
-    <View style={styles.large} testID="native-ad-large">
+    <View style={styles.large} testID="native-ad-large" {...ANNOUNCED_AS_ADVERT}>
       <View style={styles.row}>
         <AdLabel />
         {content.advertiser
@@ -98,6 +98,9 @@ export function NativeAdCard({
     </View>
   );
 }
+
+/** A screen reader names the whole advert before its pieces. */
+const ANNOUNCED_AS_ADVERT = { role: 'group', accessibilityLabel: '광고' } as const;
 
 /** AdMob requires every native advert to be marked as an advert. */
 function AdLabel() {

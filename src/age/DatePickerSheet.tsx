@@ -145,7 +145,7 @@ export function DatePickerSheet({ date, onDateReported, onClose, testID }: DateP
   return (
     <Modal visible transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
       <View style={styles.frame} testID={testID}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="닫기" testID="date-picker-backdrop" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="닫기" testID="date-picker-backdrop" />
         <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
           <View style={[styles.header, { height: sh(44), paddingHorizontal: sw(8) }]}>
             <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel="완료" testID="date-picker-done" style={styles.done}>

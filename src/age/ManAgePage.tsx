@@ -78,7 +78,7 @@ export function ManAgePage(props: ManAgePageProps) {
       <ScrollView style={styles.page} bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={{ paddingBottom: sh(40) }}>
         <View style={[styles.header, pad, { paddingTop: sh(36), paddingBottom: sh(24) }]}>
           <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
-          <FitText fontSize={25} minFontSize={12} style={styles.title} testID="man-age-title">
+          <FitText fontSize={25} minFontSize={12} style={styles.title} testID="man-age-title" accessibilityRole="header">
             만나이 계산기
           </FitText>
           <AppText style={[AppStyle.youtubeVideoViewCount, styles.prompt, { marginTop: sh(10) }]}>출생일과 기준일을 입력해주세요</AppText>
@@ -128,7 +128,7 @@ function DateRow({ label, date, onPress, testID }: { label: string; date: Date; 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label + ' ' + text}
+      accessibilityLabel={label + ' ' + text + ', 바꾸기'}
       testID={testID}
       style={[styles.row, { paddingHorizontal: sw(20), paddingVertical: sh(18) }]}
     >

@@ -262,6 +262,7 @@ function WheelList({
     <ScrollView
       ref={scroller}
       {...webProps}
+      accessibilityRole="adjustable"
       accessibilityLabel={label}
       focusable
       showsVerticalScrollIndicator={false}

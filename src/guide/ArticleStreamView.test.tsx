@@ -64,9 +64,19 @@ describe('ArticleStreamView', () => {
 
   it('opens pictures in the photo viewer with their own text', () => {
     render(<ArticleStreamView singleArticle={article} adInterval={1} />);
-    const pictures = screen.getAllByLabelText('이미지 확대');
+    const pictures = screen.getAllByLabelText(/사진 확대$/);
     pictures.forEach((p) => fireEvent.press(p));
     expect(mockCalls).toEqual(['photo:demo:step.png', 'photo:https://www.korea.kr/logo.png', 'photo:https://x.kr/a.png']);
+  });
+
+  it('tells a screen reader the article title is a heading and each picture by its caption, or as a picture', () => {
+    render(<ArticleStreamView singleArticle={article} adInterval={1} />);
+    expect(screen.getByRole('header', { name: '신청 방법' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /사진 확대$/ }).map((p) => p.props.accessibilityLabel)).toEqual([
+      '사진 확대',
+      '사진 확대',
+      '캡션\\n그대로, 사진 확대',
+    ]);
   });
 
   it('renders what it can of an article that breaks the data model', () => {

@@ -84,7 +84,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   return (
     <View style={{ marginTop: sw(15) }} testID={'article-' + index}>
       <View style={{ paddingHorizontal: sw(16) }}>
-        <AppText family="articleTitle" style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(26) }]} testID="article-title">
+        <AppText family="articleTitle" accessibilityRole="header" style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(26) }]} testID="article-title">
           {textOf(article.title)}
         </AppText>
         {subtitle !== '' && <AppText family="articleSubtitle" style={[AppStyle.youtubeVideoViewCount, styles.subtitle, { marginTop: sw(10) }]}>{subtitle}</AppText>}
@@ -95,10 +95,11 @@ export const ArticleBlock = React.memo(function ArticleBlock({
         ))}
         {detailImages.map((entry, k) => {
           const img = entry.img as string;
+          const caption = textOf(entry.desc);
           return (
             <View key={'d' + k + ':' + img}>
-              <FramedImage path={img} onPress={() => void routePhotoView(img)} testID="article-detail-image" />
-              <AppText family="caption" style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{textOf(entry.desc)}</AppText>
+              <FramedImage path={img} caption={caption} onPress={() => void routePhotoView(img)} testID="article-detail-image" />
+              <AppText family="caption" style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{caption}</AppText>
               <View style={{ height: sw(10) }} />
             </View>
           );

@@ -56,7 +56,7 @@ export function DetailStreamView({ document, listKey, onEntryTap }: DetailStream
   return (
     <View testID="today-welfare">
       <View style={{ height: sh(15) }} />
-      <FitText fontSize={25} minFontSize={12} style={styles.heading}>
+      <FitText fontSize={25} minFontSize={12} style={styles.heading} accessibilityRole="header">
         {TODAY_HEADING}
       </FitText>
       {entries.map((entry, i) => (

@@ -7,9 +7,10 @@ import { imageSource } from '../content/images';
 /**
  * A content picture at the full available width, framed by a thin line, with
  * the hint that a tap enlarges it. Until the picture reports its size it
- * keeps a 16:9 box.
+ * keeps a 16:9 box. A screen reader hears the picture by its caption, or
+ * as a picture, and that a tap enlarges it.
  */
-export function FramedImage({ path, onPress, testID }: { path: string; onPress: () => void; testID?: string }) {
+export function FramedImage({ path, caption, onPress, testID }: { path: string; caption?: string; onPress: () => void; testID?: string }) {
   // Both belong to the picture they were measured on: a corrected address in
   // the same place is a new picture, loaded afresh.
   const [aspectOf, setAspectOf] = useState<{ path: string; aspect: number } | undefined>(undefined);
@@ -19,12 +20,13 @@ export function FramedImage({ path, onPress, testID }: { path: string; onPress: 
   const source = imageSource(path);
   return (
     <View>
-      <Pressable onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel="이미지 확대" testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={zoomLabel(caption)} testID={testID}>
         <View style={[styles.frame, { aspectRatio: aspect }]}>
           {source !== undefined && !failed ? (
             <Image
               key={path}
               source={source}
+              accessibilityLabel="사진"
               style={styles.fill}
               contentFit="contain"
               cachePolicy="memory-disk"
@@ -47,6 +49,10 @@ export function FramedImage({ path, onPress, testID }: { path: string; onPress: 
       </View>
     </View>
   );
+}
+
+export function zoomLabel(caption: string | undefined): string {
+  return caption ? caption + ', 사진 확대' : '사진 확대';
 }
 
 const styles = StyleSheet.create({

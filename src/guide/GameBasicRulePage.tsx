@@ -214,7 +214,7 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
     return (
       <View style={[styles.header, headerLengths(scale), { paddingTop: sw(36) }]} testID="guide-header">
         <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
-        <FitText fontSize={28} minFontSize={12} style={styles.title}>
+        <FitText fontSize={28} minFontSize={12} style={styles.title} accessibilityRole="header">
           {title}
         </FitText>
       </View>
@@ -228,7 +228,7 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
           <AppText style={styles.shareText}>📱 앱 공유</AppText>
         </Pressable>
       </View>
-      <FitText fontSize={25} minFontSize={12} style={styles.title} testID="guide-title">
+      <FitText fontSize={25} minFontSize={12} style={styles.title} testID="guide-title" accessibilityRole="header">
         {title}
       </FitText>
       <AppText family="pageText" style={[AppStyle.youtubeVideoViewCount, styles.description]}>
@@ -280,7 +280,7 @@ function Footer() {
   const mark = buildData().licenceMarkUrl;
   return (
     <View style={styles.footer} testID="guide-footer">
-      {mark ? <Image source={{ uri: mark }} style={[styles.mark, { width: sw(150), height: sw(50) }]} contentFit="contain" /> : null}
+      {mark ? <Image source={{ uri: mark }} accessibilityLabel="공공누리 제1유형" style={[styles.mark, { width: sw(150), height: sw(50) }]} contentFit="contain" /> : null}
       <AppText family="pageText" style={styles.footerText}>
         이 앱은 공공누리의 제1유형 (출처표시, 상업적 이용가능, 변경 가능) 자료를 사용하여 제작되었습니다.
       </AppText>

@@ -44,7 +44,7 @@ export function MainDetailPushPage({ entry }: MainDetailPushPageProps) {
           hitSlop={8}
           style={styles.back}
         />
-        <AppText style={styles.barTitle} numberOfLines={1}>
+        <AppText accessibilityRole="header" style={styles.barTitle} numberOfLines={1}>
           {DETAIL_TITLE}
         </AppText>
       </View>

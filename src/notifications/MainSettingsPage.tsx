@@ -79,7 +79,7 @@ export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
             <View style={styles.loadingArea}>{simpleLoadingBox()}</View>
           ) : (
             <View testID="settings-list">
-              <AppText style={[styles.header, { fontSize: sp(20) }]}>📍 지역별 알림 설정</AppText>
+              <AppText accessibilityRole="header" style={[styles.header, { fontSize: sp(20) }]}>📍 지역별 알림 설정</AppText>
               <View style={styles.gap} />
               {mySettingList.map((entry, i) => (
                 <View key={entry.code + ':' + i} style={styles.row} testID={'setting-row-' + entry.code}>

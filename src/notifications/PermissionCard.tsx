@@ -35,7 +35,7 @@ export function PermissionCard({ isBookJiAlert, onConfirm }: PermissionCardProps
   const [first, second] = benefitLines(Config.instance.packageName);
   return (
     <View style={styles.card} testID="permission-card">
-      <AppText family="permissionCard" style={[styles.title, { fontSize: sp(18) }]}>{PERMISSION_TEXTS.title}</AppText>
+      <AppText family="permissionCard" accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>{PERMISSION_TEXTS.title}</AppText>
       <AppText family="permissionCard" style={[styles.line, isBookJiAlert ? styles.required : null]} testID="permission-explanation">
         {isBookJiAlert ? PERMISSION_TEXTS.todayWelfare : PERMISSION_TEXTS.general}
       </AppText>

@@ -18,14 +18,18 @@ export function SettingTitleView({ title, onBackTap }: SettingTitleViewProps) {
   const { sp, sw } = useScale();
   return (
     <View testID="setting-title-view" style={[styles.bar, { width: sw(375), paddingHorizontal: sw(10) }]}>
+      <Pressable onPress={onBackTap} accessibilityRole="button" accessibilityLabel="뒤로" testID="setting-back" hitSlop={10}>
+        {/* The button says what it does; the browser's picture would add an unnamed image (and the tint's drawing) to it. */}
+        <View aria-hidden>
+          <Image source={BACK_ICON} tintColor="#000000" style={{ width: sw(24), height: sw(24) }} contentFit="contain" />
+        </View>
+      </Pressable>
+      {/* After the back button, as a screen reader walks the bar from the left. */}
       <View style={styles.centre} pointerEvents="none">
-        <AppText testID="setting-title" style={[styles.title, { fontSize: sp(16) }]}>
+        <AppText testID="setting-title" accessibilityRole="header" style={[styles.title, { fontSize: sp(16) }]}>
           {title}
         </AppText>
       </View>
-      <Pressable onPress={onBackTap} accessibilityRole="button" accessibilityLabel="뒤로" testID="setting-back" hitSlop={10}>
-        <Image source={BACK_ICON} tintColor="#000000" style={{ width: sw(24), height: sw(24) }} contentFit="contain" />
-      </Pressable>
     </View>
   );
 }

@@ -53,6 +53,7 @@ function PermissionDialog({ isBookJiAlert, onClose }: { isBookJiAlert: boolean; 
     <View style={StyleSheet.absoluteFill} testID="permission-dialog" accessibilityViewIsModal>
       <Pressable
         testID="permission-dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="닫기"
         onPress={onClose}
         style={[StyleSheet.absoluteFill, styles.barrier]}

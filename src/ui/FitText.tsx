@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type AccessibilityRole, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 import { AppText } from './AppText';
 
 export interface FitTextProps {
@@ -8,6 +8,7 @@ export interface FitTextProps {
   minFontSize: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  accessibilityRole?: AccessibilityRole;
 }
 
 /**
@@ -15,13 +16,13 @@ export interface FitTextProps {
  * text is measured once at full size, off screen, and the size derived from
  * the ratio of the two widths.
  */
-export function FitText({ children, fontSize, minFontSize, style, testID }: FitTextProps) {
+export function FitText({ children, fontSize, minFontSize, style, testID, accessibilityRole }: FitTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const size = fittedSize(fontSize, minFontSize, boxWidth, textWidth);
   return (
     <View style={styles.box} onLayout={(e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width)}>
-      <AppText testID={testID} numberOfLines={1} style={[style, { fontSize: size }]}>
+      <AppText testID={testID} accessibilityRole={accessibilityRole} numberOfLines={1} style={[style, { fontSize: size }]}>
         {children}
       </AppText>
       <View style={styles.measure} pointerEvents="none" aria-hidden>

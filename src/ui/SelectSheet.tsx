@@ -59,10 +59,10 @@ export function SelectSheet({ title, placeholder, value, choices, onChange, test
       </Pressable>
       <Modal visible={isOpen} transparent animationType="slide" onRequestClose={close} statusBarTranslucent>
         <View style={styles.modalRoot}>
-          <Pressable style={styles.backdrop} onPress={close} accessibilityLabel="닫기" testID={testID + '-backdrop'} />
+          <Pressable style={styles.backdrop} onPress={close} accessibilityRole="button" accessibilityLabel="닫기" testID={testID + '-backdrop'} />
           <View style={[styles.sheet, { paddingBottom: insets.bottom + sh(12) }]} testID={testID + '-sheet'}>
             <View style={styles.handle} />
-            <AppText style={[styles.sheetTitle, { fontSize: sp(17), paddingHorizontal: sw(20) }]}>{title}</AppText>
+            <AppText accessibilityRole="header" style={[styles.sheetTitle, { fontSize: sp(17), paddingHorizontal: sw(20) }]}>{title}</AppText>
             <ScrollView bounces style={styles.choices}>
               {current.map((choice, i) => {
                 const selected = choice.value === value;

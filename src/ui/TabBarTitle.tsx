@@ -25,14 +25,14 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
   const { sp, sw } = scale;
   return (
     // Taps between the buttons land here and do nothing, without feedback.
-    <Pressable onPress={() => undefined} accessible={false} style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="tab-bar-title">
+    <Pressable onPress={() => undefined} accessible={false} tabIndex={-1} style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="tab-bar-title">
       <Pressable onPress={onBellTap} accessibilityRole="button" accessibilityLabel="알림 설정" testID="tab-bar-bell" hitSlop={8} style={styles.button}>
         <Glyph codePoint={BELL} variant="regular" size={ICON_SIZE} color="#000000" />
       </Pressable>
       <TextSizeButton />
       {/* Buttons of equal width on both sides keep the title centred on the bar. */}
       <View style={styles.centre} pointerEvents="none">
-        <AppText testID="tab-bar-title-text" style={[AppStyle.mainWebviewTitle(scale), styles.title, { fontSize: sp(17), maxWidth: sw(200) }]}>
+        <AppText testID="tab-bar-title-text" accessibilityRole="header" style={[AppStyle.mainWebviewTitle(scale), styles.title, { fontSize: sp(17), maxWidth: sw(200) }]}>
           {title}
         </AppText>
       </View>

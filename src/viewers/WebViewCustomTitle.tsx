@@ -28,12 +28,15 @@ export function WebViewCustomTitle({ title, host, isTitleLoaded, onBack, onShare
   const { sh, sp, sw } = scale;
   return (
     <View style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="web-title-bar">
+      {/* First, as a screen reader walks the bar from the left. */}
+      <BackArrowButton onPress={onBack} color="#000000" testID="web-back" hitSlop={8} style={styles.back} />
       {/* Centred on the whole bar, whatever the buttons on either side take. */}
       <View style={styles.centre} pointerEvents="box-none">
         {isTitleLoaded ? (
           <>
             <AppText
               testID="web-title"
+              accessibilityRole="header"
               numberOfLines={TITLE_MAX_LINES}
               ellipsizeMode="tail"
               style={[AppStyle.mainWebviewTitle(scale), styles.line, { maxWidth: sw(200) }]}
@@ -48,7 +51,6 @@ export function WebViewCustomTitle({ title, host, isTitleLoaded, onBack, onShare
           <BouncingDots testID="web-title-waiting" size={sw(10)} duration={1400} color="rgba(158,158,158,0.4)" />
         )}
       </View>
-      <BackArrowButton onPress={onBack} color="#000000" testID="web-back" hitSlop={8} style={styles.back} />
       <View style={styles.spacer} pointerEvents="none" />
       {onShare ? (
         <Pressable

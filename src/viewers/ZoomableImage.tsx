@@ -36,6 +36,7 @@ export function ZoomableImage({ source, testID }: ZoomableImageProps) {
             contentFit="contain"
             cachePolicy="memory-disk"
             accessibilityIgnoresInvertColors
+            accessibilityLabel="사진"
             testID={testID === undefined ? undefined : testID + '-image'}
           />
         </zoom.ZoomView>
