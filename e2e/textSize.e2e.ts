@@ -30,8 +30,8 @@ const fontSizeAt = (page: Page, selector: string) =>
  * a bar is not counted. Advert views keep the design's size and its line
  * limits, and FitText's hidden measuring copy is not on screen.
  */
-function cutOrOverlapping(page: Page) {
-  return page.evaluate(() => {
+function cutOrOverlapping(page: Page, within = 'body') {
+  return page.evaluate((root) => {
     const visible = (e: HTMLElement) => {
       let r = e.getBoundingClientRect();
       let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
@@ -44,7 +44,7 @@ function cutOrOverlapping(page: Page) {
       box = { left: Math.max(box.left, 0), top: Math.max(box.top, 0), right: Math.min(box.right, innerWidth), bottom: Math.min(box.bottom, innerHeight) };
       return box.right - box.left > 1 && box.bottom - box.top > 1 ? box : undefined;
     };
-    const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
+    const texts = [...document.querySelector(root)!.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
       (e) =>
         !e.querySelector('[dir="auto"]') &&
         (e.textContent ?? '').trim() !== '' &&
@@ -68,7 +68,7 @@ function cutOrOverlapping(page: Page) {
       }
     }
     return { cut, overlapping };
-  });
+  }, within);
 }
 
 async function chooseTextSize(app: AppPage, label: string) {
@@ -130,4 +130,66 @@ it('presets the choice from the address', async () => {
   } finally {
     await app.close();
   }
+});
+
+/** Opens a page and waits until it has slid fully in. */
+async function openPage(app: AppPage, control: string, pageTestId: string) {
+  const target = app.page.getByTestId(control).first();
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+  await app.page.getByTestId(pageTestId).waitFor();
+  await app.page.waitForFunction((id) => document.querySelector('[data-testid="' + id + '"]')!.getBoundingClientRect().left === 0, pageTestId);
+}
+
+describe.each(WIDTHS)('the other screens at 아주 크게, %p px wide', (width) => {
+  const open = (params: Record<string, string>) => openPastGate(browser, { textScale: '1.6', ...params }, { viewport: { width, height: 800 } });
+
+  it("today's welfare detail page", async () => {
+    const app = await open({});
+    try {
+      await openPage(app, 'today-entry-0', 'page-detailpushview');
+      expect(await cutOrOverlapping(app.page, '[data-testid="page-detailpushview"]')).toEqual({ cut: [], overlapping: [] });
+      await app.screenshot(`textSize-today-detail-${width}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("the settings page's regions", async () => {
+    const app = await open({ app: 'com.zeph.lh' });
+    try {
+      await openPage(app, 'tab-bar-bell', 'page-settings');
+      expect(await cutOrOverlapping(app.page, '[data-testid="page-settings"]')).toEqual({ cut: [], overlapping: [] });
+      await app.screenshot(`textSize-settings-${width}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the permission card', async () => {
+    const app = await open({ android: '14' });
+    try {
+      await app.page.getByTestId('permission-card').waitFor();
+      expect(await cutOrOverlapping(app.page, '[data-testid="permission-card"]')).toEqual({ cut: [], overlapping: [] });
+      await app.screenshot(`textSize-permission-${width}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the text-size sheet and its sample line', async () => {
+    const app = await open({});
+    try {
+      await app.page.getByRole('button', { name: '글자 크기' }).first().click();
+      await app.page.getByTestId('text-size-sample').waitFor();
+      expect(await cutOrOverlapping(app.page, '[data-testid="text-size-sheet"]')).toEqual({ cut: [], overlapping: [] });
+      await app.screenshot(`textSize-sheet-${width}`);
+      // The browser's back button closes the sheet and stays on the page.
+      await app.page.goBack();
+      await app.page.getByTestId('text-size-sheet').waitFor({ state: 'detached' });
+      expect(await app.page.getByTestId('article-body').first().isVisible()).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -160,6 +160,7 @@ describe('the reading text size in the tree', () => {
     await mount();
     act(() => screen.getByTestId('reader').props.onPress());
     expect(reader()).toEqual({ bar: 10, reading: 16, choice: 1.6 });
+    await act(async () => undefined);
     expect(mockStore.writes).toEqual([['textScale', '1.6']]);
   });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { screenPort } from '../../platform/screen';
-import { SharedPreferencesHelper, type PreferencesHelper } from '../../platform/preferences/SharedPreferencesHelper';
+import type { PreferencesHelper } from '../../platform/preferences/SharedPreferencesHelper';
 import { logException } from '../log/log';
 import { DEFAULT_TEXT_SIZE, parseTextSize } from './textSize';
 
@@ -13,33 +13,43 @@ export interface TextSizeSetting {
 
 type TextScaleStore = Pick<PreferencesHelper, 'getTextScale' | 'setTextScale'>;
 
+// The kept values' gateway is not on the start path: it comes with the main
+// screen's code, and the kept size is applied when it arrives.
+const appStore = (): Promise<TextScaleStore> =>
+  import('../../platform/preferences/SharedPreferencesHelper').then((m) => m.SharedPreferencesHelper);
+
 /**
  * The reader's text size. The first frames draw at the normal size; the kept
- * choice replaces it when the store answers (on a phone, before the main
- * screen's code is in), so the start waits for nothing. A size the build was
+ * choice replaces it when the store answers, so the start waits for nothing. A size the build was
  * started with (the browser's `textScale=`) is chosen and kept instead.
  */
-export function useTextSizeChoice(store: TextScaleStore = SharedPreferencesHelper): TextSizeSetting {
+export function useTextSizeChoice(loadStore: () => Promise<TextScaleStore> = appStore): TextSizeSetting {
   const [preset] = useState(presetChoice);
   const [choice, setChoice] = useState(preset ?? DEFAULT_TEXT_SIZE);
   const hasChosen = useRef(false);
-  const latestStore = useRef(store);
-  latestStore.current = store;
+  const latestStore = useRef(loadStore);
+  latestStore.current = loadStore;
 
   const choose = useCallback((factor: number) => {
     hasChosen.current = true;
     setChoice(factor);
-    latestStore.current.setTextScale(String(factor)).catch((e: unknown) => logException(e));
+    latestStore
+      .current()
+      .then((store) => store.setTextScale(String(factor)))
+      .catch((e: unknown) => logException(e));
   }, []);
 
   useEffect(() => {
     let isMounted = true;
     if (preset !== undefined) {
       hasChosen.current = true;
-      latestStore.current.setTextScale(String(preset)).catch((e: unknown) => logException(e));
+      latestStore
+        .current()
+        .then((store) => store.setTextScale(String(preset)))
+        .catch((e: unknown) => logException(e));
       return;
     }
-    latestStore.current.getTextScale().then(
+    latestStore.current().then((store) => store.getTextScale()).then(
       (text) => {
         // A choice made while the store was answering is the newer one.
         if (isMounted && !hasChosen.current) setChoice(parseTextSize(text));
