@@ -182,6 +182,8 @@ describe.each(WIDTHS)('the other screens at 아주 크게, %p px wide', (width) 
     try {
       await app.page.getByRole('button', { name: '글자 크기' }).first().click();
       await app.page.getByTestId('text-size-sample').waitFor();
+      // Slid fully up.
+      await app.page.waitForFunction(() => document.querySelector('[data-testid="text-size-sheet"]')!.getBoundingClientRect().bottom <= innerHeight + 1);
       expect(await cutOrOverlapping(app.page, '[data-testid="text-size-sheet"]')).toEqual({ cut: [], overlapping: [] });
       await app.screenshot(`textSize-sheet-${width}`);
       // The browser's back button closes the sheet and stays on the page.

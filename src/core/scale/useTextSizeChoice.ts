@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { screenPort } from '../../platform/screen';
-import type { PreferencesHelper } from '../../platform/preferences/SharedPreferencesHelper';
+import { SharedPreferencesHelper, type PreferencesHelper } from '../../platform/preferences/SharedPreferencesHelper';
 import { logException } from '../log/log';
 import { DEFAULT_TEXT_SIZE, parseTextSize } from './textSize';
 
@@ -13,10 +13,10 @@ export interface TextSizeSetting {
 
 type TextScaleStore = Pick<PreferencesHelper, 'getTextScale' | 'setTextScale'>;
 
-// The kept values' gateway is not on the start path: it comes with the main
-// screen's code, and the kept size is applied when it arrives.
-const appStore = (): Promise<TextScaleStore> =>
-  import('../../platform/preferences/SharedPreferencesHelper').then((m) => m.SharedPreferencesHelper);
+// Imported, not fetched: the web export moves the gateway into the chunk it
+// shares with the main screen's code, which a dynamic import from the start
+// bundle would ask for before that chunk is loaded.
+const appStore = (): Promise<TextScaleStore> => Promise.resolve(SharedPreferencesHelper);
 
 /**
  * The reader's text size. The first frames draw at the normal size; the kept
