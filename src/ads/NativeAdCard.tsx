@@ -7,6 +7,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { NativeAdContent, NativeAdLayout } from '../platform/advertising/types';
 import { AppText } from '../ui/AppText';
+import { TouchArea } from '../ui/TouchArea';
 
 export type NativeAssetKind = 'headline' | 'body' | 'callToAction' | 'advertiser' | 'icon';
 
@@ -43,7 +44,9 @@ export function NativeAdCard({
       onPress={slots.onCallToAction}
       style={layout === 'large' ? styles.ctaLarge : styles.ctaSmall}
       testID="native-ad-cta"
+      hitSlop={{ top: 7, bottom: 7 }}
     >
+      <TouchArea />
       <AppText style={styles.ctaText} numberOfLines={1}>
         {content.callToAction}
       </AppText>

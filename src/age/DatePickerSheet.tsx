@@ -12,6 +12,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View, type StyleProp, t
 import { logException } from '../core/log/log';
 import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
+import { TouchArea } from '../ui/TouchArea';
 import { useBackCloses } from '../ui/useBackCloses';
 import { clampDate, formatYmd, parseYmd, PICKER_RANGE } from './manAge';
 import { WheelDateTracker, type WheelName } from './wheelDateTracker';
@@ -148,7 +149,8 @@ export function DatePickerSheet({ date, onDateReported, onClose, testID }: DateP
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="닫기" testID="date-picker-backdrop" />
         <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
           <View style={[styles.header, { height: sh(44), paddingHorizontal: sw(8) }]}>
-            <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel="완료" testID="date-picker-done" style={styles.done}>
+            <Pressable onPress={confirm} accessibilityRole="button" accessibilityLabel="완료" testID="date-picker-done" hitSlop={{ top: 7, bottom: 7 }} style={styles.done}>
+              <TouchArea />
               <AppText style={styles.doneText}>완료</AppText>
             </Pressable>
           </View>
@@ -183,7 +185,8 @@ function WheelLabel({ text, style }: { text: string; style: StyleProp<TextStyle>
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.54)' },
   sheet: { backgroundColor: '#FFFFFF' },
-  header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0' },
+  // Above the wheels, so the done button's touch area reaches over their blank top edge where the header is shorter than a finger.
+  header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#E0E0E0', zIndex: 1 },
   done: { paddingHorizontal: 12, paddingVertical: 8 },
   doneText: { color: '#F44336', fontSize: 16, fontWeight: '700' },
   wheels: { alignItems: 'center' },

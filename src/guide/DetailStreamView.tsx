@@ -12,6 +12,7 @@ import type { FieldMap } from '../platform/documentStore/types';
 import { FONT } from '../platform/fonts/families';
 import { AppText } from '../ui/AppText';
 import { FitText } from '../ui/FitText';
+import { TouchArea } from '../ui/TouchArea';
 import { articleMaps, textOf, type Article } from '../content/contentDocument';
 
 export const TODAY_HEADING = '오늘의 복지';
@@ -66,8 +67,11 @@ export function DetailStreamView({ document, listKey, onEntryTap }: DetailStream
           accessibilityRole="button"
           accessibilityLabel={textOf(entry.title)}
           onPress={() => tap(entry)}
+          hitSlop={{ top: i === 0 ? ROW_SLOP : 0, bottom: i === entries.length - 1 ? ROW_SLOP : 0 }}
           style={styles.entry}
         >
+          {/* Between two rows the neighbour takes the tap; only the outer edges of the list reach further. */}
+          {i === 0 ? <TouchArea /> : i === entries.length - 1 ? <TouchArea half="lower" /> : null}
           <AppText family="todayTitle" numberOfLines={1} ellipsizeMode="tail" style={styles.entryText}>
             {textOf(entry.title)}
           </AppText>
@@ -76,6 +80,9 @@ export function DetailStreamView({ document, listKey, onEntryTap }: DetailStream
     </View>
   );
 }
+
+// A row is drawn 34 high.
+const ROW_SLOP = 7;
 
 const styles = StyleSheet.create({
   heading: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 0.75, fontFamily: FONT.roboto },

@@ -26,6 +26,7 @@ import { TextSizeButton } from '../ui/TextSizeButton';
 import { FadingCube } from '../ui/FadingCube';
 import { FitText } from '../ui/FitText';
 import { LightFirstFrameList } from '../ui/LightFirstFrameList';
+import { TouchArea } from '../ui/TouchArea';
 import type { FieldMap } from '../platform/documentStore/types';
 import { ArticleBlock, type ArticleLook } from './ArticleStreamView';
 import { DetailStreamView } from './DetailStreamView';
@@ -224,7 +225,8 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
     <View style={[styles.header, headerLengths(scale)]} testID="guide-header">
       <View style={styles.shareRow}>
         <TextSizeButton color="#FFFFFF" style={styles.textSizeBeside} />
-        <Pressable onPress={() => void shareURL()} accessibilityRole="button" accessibilityLabel="앱 공유" style={styles.shareChip} testID="share-card">
+        <Pressable onPress={() => void shareURL()} accessibilityRole="button" accessibilityLabel="앱 공유" style={styles.shareChip} hitSlop={{ top: 8, bottom: 8 }} testID="share-card">
+          <TouchArea />
           <AppText style={styles.shareText}>📱 앱 공유</AppText>
         </Pressable>
       </View>

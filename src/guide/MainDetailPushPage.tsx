@@ -41,7 +41,7 @@ export function MainDetailPushPage({ entry }: MainDetailPushPageProps) {
           onPress={() => navigatorKey.currentState?.pop()}
           color="#000000"
           testID="detail-push-back"
-          hitSlop={8}
+          hitSlop={16}
           style={styles.back}
         />
         <AppText accessibilityRole="header" style={styles.barTitle} numberOfLines={1}>
@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0.5 },
     zIndex: 1,
   },
-  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  // Above the title, which would otherwise take the right of the arrow's touch area.
+  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
   barTitle: { fontSize: 18, fontWeight: '700', color: '#000000', textAlign: 'center', paddingHorizontal: 56 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: '#EDEDED', alignSelf: 'center' },

@@ -131,6 +131,18 @@ describe('MainSettingsPage', () => {
     expect(logLines()).toContain('알림 ON - 26');
   });
 
+  it('a tap on a region\'s name toggles its switch, as the switch itself does', async () => {
+    mount();
+    await loaded();
+    await act(async () => { fireEvent.press(screen.getByText('부산광역시')); await flush(); });
+    expect(isOn('26')).toBe(false);
+    expect(push.calls).toEqual(['-topic_com.zeph.lh_26']);
+    expect(toasts).toEqual(['부산광역시 지역 알림 Off']);
+    await act(async () => { fireEvent.press(screen.getByText('부산광역시')); await flush(); });
+    expect(isOn('26')).toBe(true);
+    expect(push.calls).toEqual(['-topic_com.zeph.lh_26', '+topic_com.zeph.lh_26']);
+  });
+
   it('ignores a second change made while the first one is being stored', async () => {
     let release!: () => void;
     const preferences = createPreferencesHelper(store);

@@ -5,7 +5,7 @@
  * strictly one at a time.
  */
 import React, { useLayoutEffect, useReducer, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { navigatorKey } from '../core/pages/appKeys';
 import { Config } from '../core/config/Config';
 import { print } from '../core/log/log';
@@ -82,18 +82,30 @@ export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
               <AppText accessibilityRole="header" style={[styles.header, { fontSize: sp(20) }]}>📍 지역별 알림 설정</AppText>
               <View style={styles.gap} />
               {mySettingList.map((entry, i) => (
-                <View key={entry.code + ':' + i} style={styles.row} testID={'setting-row-' + entry.code}>
+                // The whole row is the switch's to tap, its name included; to a screen reader only the switch is there.
+                <Pressable
+                  key={entry.code + ':' + i}
+                  accessible={false}
+                  tabIndex={-1}
+                  onPress={() => void model.onToggle(i)}
+                  style={[styles.row, i === 0 && styles.firstRow, i === mySettingList.length - 1 && styles.lastRow]}
+                  testID={'setting-row-' + entry.code}
+                >
                   <AppText family="settingsRegion" style={[styles.rowTitle, { fontSize: sp(18) }]}>{entry.title}</AppText>
-                  <Switch
-                    testID={'setting-switch-' + entry.code}
-                    accessibilityLabel={entry.title + ' 지역 알림'}
-                    value={entry.isNoti}
-                    onValueChange={() => void model.onToggle(i)}
-                    trackColor={{ true: SWITCH_ON_TRACK, false: '#D0D0D0' }}
-                    thumbColor={entry.isNoti ? SWITCH_ON : '#FAFAFA'}
-                    {...WEB_ON_THUMB}
-                  />
-                </View>
+                  {/* The switch answers its own taps; this keeps them from the row, which would toggle it a second time. */}
+                  <Pressable accessible={false} tabIndex={-1}>
+                    <Switch
+                      testID={'setting-switch-' + entry.code}
+                      accessibilityLabel={entry.title + ' 지역 알림'}
+                      accessibilityState={{ checked: entry.isNoti }}
+                      value={entry.isNoti}
+                      onValueChange={() => void model.onToggle(i)}
+                      trackColor={{ true: SWITCH_ON_TRACK, false: '#D0D0D0' }}
+                      thumbColor={entry.isNoti ? SWITCH_ON : '#FAFAFA'}
+                      {...WEB_ON_THUMB}
+                    />
+                  </Pressable>
+                </Pressable>
               ))}
               <View style={styles.gap} />
             </View>
@@ -103,6 +115,8 @@ export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
     </View>
   );
 }
+
+const ROW_REACH = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -119,6 +133,18 @@ const styles = StyleSheet.create({
   loadingArea: { height: 400, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   header: { fontWeight: '700', color: '#111111' },
   gap: { height: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingLeft: 10 },
+  // A row is drawn about 40 high with its switch at the right edge; the padding
+  // its negative margin gives back lets a finger's 48 reach past the drawing.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    paddingLeft: 10,
+    paddingRight: ROW_REACH,
+    marginRight: -ROW_REACH,
+  },
+  firstRow: { paddingTop: 10 + ROW_REACH, marginTop: -ROW_REACH },
+  lastRow: { paddingBottom: 10 + ROW_REACH, marginBottom: -ROW_REACH },
   rowTitle: { color: '#111111', flexShrink: 1 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
+import { MIN_TOUCH_SIZE, TouchArea } from '../ui/TouchArea';
 
 export interface SettingTitleViewProps {
   title: string;
@@ -18,7 +19,9 @@ export function SettingTitleView({ title, onBackTap }: SettingTitleViewProps) {
   const { sp, sw } = useScale();
   return (
     <View testID="setting-title-view" style={[styles.bar, { width: sw(375), paddingHorizontal: sw(10) }]}>
-      <Pressable onPress={onBackTap} accessibilityRole="button" accessibilityLabel="뒤로" testID="setting-back" hitSlop={10}>
+      <Pressable onPress={onBackTap} accessibilityRole="button" accessibilityLabel="뒤로" testID="setting-back" hitSlop={13}>
+        {/* Beside the screen's edge the finger's square ends at the edge: the area reaches over the bar's padding to it. */}
+        <TouchArea style={{ width: MIN_TOUCH_SIZE + 2 * sw(10), marginLeft: -MIN_TOUCH_SIZE / 2 - sw(10) }} />
         {/* The button says what it does; the browser's picture would add an unnamed image (and the tint's drawing) to it. */}
         <View aria-hidden>
           <Image source={BACK_ICON} tintColor="#000000" style={{ width: sw(24), height: sw(24) }} contentFit="contain" />

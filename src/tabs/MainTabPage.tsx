@@ -109,6 +109,8 @@ function BottomNav({ items, selectedIndex, onSelect }: { items: TabItem[]; selec
             accessibilityRole="tab"
             accessibilityLabel={item.title}
             accessibilityState={{ selected }}
+            // react-native-web reads the selection from here, not from accessibilityState.
+            aria-selected={selected}
             style={styles.tab}
             onPress={() => onSelect(i)}
           >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Glyph } from './Glyph';
+import { TouchArea } from './TouchArea';
 
 const ARROW_LEFT = 0xf060;
 
@@ -20,6 +21,7 @@ export function BackArrowButton({
 }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="뒤로" testID={testID} hitSlop={hitSlop} style={style}>
+      <TouchArea />
       <Glyph codePoint={ARROW_LEFT} size={20} color={color} />
     </Pressable>
   );

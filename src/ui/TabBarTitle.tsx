@@ -9,6 +9,7 @@ import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
 import { TextSizeButton } from './TextSizeButton';
+import { TouchArea } from './TouchArea';
 
 export interface TabBarTitleProps {
   title: string;
@@ -27,6 +28,7 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
     // Taps between the buttons land here and do nothing, without feedback.
     <Pressable onPress={() => undefined} accessible={false} tabIndex={-1} style={[styles.bar, { paddingHorizontal: sw(10) }]} testID="tab-bar-title">
       <Pressable onPress={onBellTap} accessibilityRole="button" accessibilityLabel="알림 설정" testID="tab-bar-bell" hitSlop={8} style={styles.button}>
+        <TouchArea />
         <Glyph codePoint={BELL} variant="regular" size={ICON_SIZE} color="#000000" />
       </Pressable>
       <TextSizeButton />
@@ -38,6 +40,7 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
       </View>
       <View style={styles.balance} />
       <Pressable onPress={onShareTap} accessibilityRole="button" accessibilityLabel="앱 공유" testID="tab-bar-share" hitSlop={8} style={styles.button}>
+        <TouchArea />
         <Glyph codePoint={SHARE_NODES} size={ICON_SIZE} color="#000000" />
       </Pressable>
     </Pressable>

@@ -6,6 +6,7 @@ import { imageSource } from '../content/images';
 import { advertising } from '../platform/advertising';
 import { AppText } from '../ui/AppText';
 import { BackArrowButton } from '../ui/BackArrowButton';
+import { TouchArea } from '../ui/TouchArea';
 import { schedulePhotoAds } from './photoAds';
 import { sharePhoto } from './photoShare';
 import { ZoomableImage } from './ZoomableImage';
@@ -50,6 +51,7 @@ export function MainPhotoView({ imagePath }: MainPhotoViewProps) {
           android_ripple={{ color: FLOATING_BUTTON.splash, borderless: false, foreground: true }}
           style={({ pressed }) => [styles.share, isHovered && styles.shareHovered, pressed && styles.sharePressed]}
         >
+          <TouchArea />
           <AppText style={styles.shareText}>{'카톡\n공유'}</AppText>
         </Pressable>
       </View>

@@ -5,6 +5,7 @@ import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
 import { BouncingDots } from '../ui/BouncingDots';
 import { BackArrowButton } from '../ui/BackArrowButton';
+import { TouchArea } from '../ui/TouchArea';
 
 
 /** A title wraps, but never past this many lines: the bar must keep room for the host. */
@@ -58,8 +59,10 @@ export function WebViewCustomTitle({ title, host, isTitleLoaded, onBack, onShare
           accessibilityRole="button"
           accessibilityLabel="공유"
           testID="web-share"
+          hitSlop={{ top: 10, bottom: 10 }}
           style={[styles.share, { borderRadius: sw(35), paddingHorizontal: sw(10), paddingVertical: sh(5) }]}
         >
+          <TouchArea />
           <AppText style={[styles.shareText, { fontSize: sp(14) }]}>공유</AppText>
         </Pressable>
       ) : null}

@@ -234,7 +234,7 @@ export function EmbeddedWebView(props: EmbeddedWebViewProps) {
       <iframe
         ref={frameRef}
         data-testid={props.testID}
-        title="web page"
+        title="웹 페이지"
         sandbox={SAME_ORIGIN_SANDBOX}
         // Media may start without a tap, as in the app's system web view.
         allow="autoplay"
