@@ -77,11 +77,12 @@ export function ManAgePage(props: ManAgePageProps) {
     <View style={styles.page} testID="man-age-page">
       <ScrollView style={styles.page} bounces alwaysBounceVertical overScrollMode="always" contentContainerStyle={{ paddingBottom: sh(40) }}>
         <View style={[styles.header, pad, { paddingTop: sh(36), paddingBottom: sh(24) }]}>
-          <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
           <FitText fontSize={25} minFontSize={12} style={styles.title} testID="man-age-title" accessibilityRole="header">
             만나이 계산기
           </FitText>
           <AppText style={[AppStyle.youtubeVideoViewCount, styles.prompt, { marginTop: sh(10) }]}>출생일과 기준일을 입력해주세요</AppText>
+          {/* Last, so that it is drawn over the title and takes every tap of its square. */}
+          <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
         </View>
         <DateRow label="출생일" date={birthDate} onPress={model._showBirthDayDatePicker} testID="birth-date-row" />
         <View style={[styles.divider, { marginHorizontal: sw(20) }]} />

@@ -214,10 +214,11 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
   if (!isMainPage) {
     return (
       <View style={[styles.header, headerLengths(scale), { paddingTop: sw(36) }]} testID="guide-header">
-        <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
         <FitText fontSize={28} minFontSize={12} style={styles.title} accessibilityRole="header">
           {title}
         </FitText>
+        {/* Last, so that it is drawn over the title and takes every tap of its square. */}
+        <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
       </View>
     );
   }
