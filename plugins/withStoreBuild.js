@@ -218,6 +218,21 @@ function dropDebugCleartext(manifest) {
 }
 
 /**
+ * The app follows the system font size itself (reading text re-lays out on
+ * the window's new metrics), so a change of it must not restart the activity,
+ * the start-up and its advert with it; Expo's template does not list it.
+ * @param {import('@expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
+function applyFontScaleConfigChange(manifest) {
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const attrs = /** @type {Record<string, string>} */ (activity.$);
+  const listed = (attrs['android:configChanges'] ?? '').split('|').filter(Boolean);
+  if (!listed.includes('fontScale')) listed.push('fontScale');
+  attrs['android:configChanges'] = listed.join('|');
+  return manifest;
+}
+
+/**
  * A manifest step that runs after those of the plugins listed before this
  * one (a plain mod runs before them): expo-notifications writes and removes
  * the FCM meta-data that the merge needs marked.
@@ -243,7 +258,7 @@ function withManifestAfterOthers(config, apply) {
  * @param {string} channelId
  */
 function withNetworkAndChannel(config, channelId) {
-  config = withManifestAfterOthers(config, (manifest) => applyCleartextPolicy(applyNotificationMetaData(manifest, channelId)));
+  config = withManifestAfterOthers(config, (manifest) => applyFontScaleConfigChange(applyCleartextPolicy(applyNotificationMetaData(manifest, channelId))));
   return withDangerousMod(config, [
     'android',
     async (c) => {
@@ -284,6 +299,7 @@ module.exports.applyStoreBuildGradle = applyStoreBuildGradle;
 module.exports.applyNotificationMetaData = applyNotificationMetaData;
 module.exports.applyCleartextPolicy = applyCleartextPolicy;
 module.exports.dropDebugCleartext = dropDebugCleartext;
+module.exports.applyFontScaleConfigChange = applyFontScaleConfigChange;
 module.exports.NETWORK_SECURITY_CONFIG = NETWORK_SECURITY_CONFIG;
 module.exports.DEBUG_NETWORK_SECURITY_CONFIG = DEBUG_NETWORK_SECURITY_CONFIG;
 module.exports.DEV_SERVER_HOSTS = DEV_SERVER_HOSTS;

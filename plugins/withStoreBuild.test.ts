@@ -6,6 +6,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 import { cleartextPermitted, mergeConflicts } from '../scripts/androidRules.mjs';
 import {
   applyCleartextPolicy,
+  applyFontScaleConfigChange,
   applyNotificationMetaData,
   applyStoreBuildGradle,
   DEBUG_NETWORK_SECURITY_CONFIG,
@@ -176,5 +177,19 @@ describe('https only', () => {
   ])('%s: release %p, debug %p', async (address, release, debug) => {
     expect(await phone(NETWORK_SECURITY_CONFIG, address)).toBe(release);
     expect(await phone(DEBUG_NETWORK_SECURITY_CONFIG, address)).toBe(debug);
+  });
+});
+
+describe('system font size changes', () => {
+  const TEMPLATE_CHANGES = 'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
+  const withChanges = (changes: string) => APP_MANIFEST.replace('android:exported="true"/>', `android:configChanges="${changes}" android:exported="true"/>`);
+  const changesOf = (m: Manifest) => AndroidConfig.Manifest.getMainActivityOrThrow(m).$['android:configChanges'];
+
+  it.each([
+    ["the template's list", withChanges(TEMPLATE_CHANGES), TEMPLATE_CHANGES + '|fontScale'],
+    ['no list', APP_MANIFEST, 'fontScale'],
+    ['a list that has it already', withChanges('orientation|fontScale'), 'orientation|fontScale'],
+  ])('reach the running activity with %s', async (_, manifest, expected) => {
+    expect(changesOf(applyFontScaleConfigChange(await parse(manifest)))).toBe(expected);
   });
 });

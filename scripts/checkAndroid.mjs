@@ -161,6 +161,9 @@ async function checkProject(c, templateHashes, libraries) {
   const strings = read(res, 'values', 'strings.xml');
   check(`${c.name}: label "${row.title} Guide"`, strings.includes(`<string name="app_name">${row.title} Guide</string>`), strings);
   check(`${c.name}: portrait`, activity.$['android:screenOrientation'] === 'portrait');
+  // A change of the system font size re-lays out the screens instead of restarting the app and its start-up advert.
+  const configChanges = (activity.$['android:configChanges'] ?? '').split('|');
+  check(`${c.name}: font size changes handled by the app`, configChanges.includes('fontScale'), activity.$['android:configChanges']);
 
   const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => ({
     name: p.$['android:name'].replace('android.permission.', ''),

@@ -16,6 +16,7 @@ import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
 import { FitText } from '../ui/FitText';
 import { Glyph } from '../ui/Glyph';
+import { TextSizeButton } from '../ui/TextSizeButton';
 import { DatePickerSheet } from './DatePickerSheet';
 import { isBeforeBirth, koreanDate } from './manAge';
 import { ManAgePageModel } from './manAgePageModel';
@@ -80,6 +81,8 @@ export function ManAgePage(props: ManAgePageProps) {
             만나이 계산기
           </FitText>
           <AppText style={[AppStyle.youtubeVideoViewCount, styles.prompt, { marginTop: sh(10) }]}>출생일과 기준일을 입력해주세요</AppText>
+          {/* Last, so that it is drawn over the title and takes every tap of its square. */}
+          <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
         </View>
         <DateRow label="출생일" date={birthDate} onPress={model._showBirthDayDatePicker} testID="birth-date-row" />
         <View style={[styles.divider, { marginHorizontal: sw(20) }]} />
@@ -88,19 +91,19 @@ export function ManAgePage(props: ManAgePageProps) {
         <View style={[pad, { paddingTop: sh(24), paddingBottom: sh(16) }]} testID="man-age-result">
           {isBeforeBirth(birthDate, baseDate) ? (
             <>
-              <AppText style={styles.hint}>기준일이 출생일보다 이전입니다.</AppText>
-              <AppText style={[styles.hintDetail, { marginTop: sh(6) }]}>기준일을 출생일 이후로 선택해주세요.</AppText>
+              <AppText family="ageResult" style={styles.hint}>기준일이 출생일보다 이전입니다.</AppText>
+              <AppText family="ageResult" style={[styles.hintDetail, { marginTop: sh(6) }]}>기준일을 출생일 이후로 선택해주세요.</AppText>
             </>
           ) : (
             <>
-              <AppText style={styles.result}>{'당신의 나이는 만 ' + manAge + '세,'}</AppText>
-              <AppText style={styles.result}>{'연나이 ' + yearAge + '세입니다'}</AppText>
+              <AppText family="ageResult" style={styles.result}>{'당신의 나이는 만 ' + manAge + '세,'}</AppText>
+              <AppText family="ageResult" style={styles.result}>{'연나이 ' + yearAge + '세입니다'}</AppText>
             </>
           )}
         </View>
         <View style={pad}>
           {EXPLANATIONS.map((line) => (
-            <AppText key={line} style={[styles.explanation, { marginTop: sh(8) }]}>
+            <AppText family="ageExplanation" key={line} style={[styles.explanation, { marginTop: sh(8) }]}>
               {line}
             </AppText>
           ))}
@@ -130,9 +133,9 @@ function DateRow({ label, date, onPress, testID }: { label: string; date: Date; 
       testID={testID}
       style={[styles.row, { paddingHorizontal: sw(20), paddingVertical: sh(18) }]}
     >
-      <AppText style={styles.rowLabel}>{label}</AppText>
+      <AppText family="ageDate" style={styles.rowLabel}>{label}</AppText>
       <View style={styles.rowValue}>
-        <AppText style={styles.rowDate} testID={testID + '-text'}>
+        <AppText family="ageDate" style={styles.rowDate} testID={testID + '-text'}>
           {text}
         </AppText>
         <Glyph codePoint={PEN} size={18} color="#757575" style={{ marginLeft: sw(8) }} />
@@ -148,10 +151,11 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#473F97', borderBottomLeftRadius: 35, borderBottomRightRadius: 35, marginBottom: 8 },
   title: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 0.75, fontFamily: FONT.roboto },
   prompt: { color: '#D3D2E6', fontSize: 16 },
+  textSizeCorner: { position: 'absolute', top: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowLabel: { color: NEAR_BLACK, fontSize: 24, fontWeight: '700' },
-  rowValue: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  rowDate: { color: NEAR_BLACK, fontSize: 24 },
+  rowValue: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
+  rowDate: { color: NEAR_BLACK, fontSize: 24, flexShrink: 1 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
   result: { color: NEAR_BLACK, fontSize: 28, fontWeight: '700', lineHeight: 40 },
   hint: { color: '#C62828', fontSize: 22, fontWeight: '700', lineHeight: 32 },

@@ -84,11 +84,11 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   return (
     <View style={{ marginTop: sw(15) }} testID={'article-' + index}>
       <View style={{ paddingHorizontal: sw(16) }}>
-        <AppText accessibilityRole="header" style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(26) }]} testID="article-title">
+        <AppText family="articleTitle" accessibilityRole="header" style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(26) }]} testID="article-title">
           {textOf(article.title)}
         </AppText>
-        {subtitle !== '' && <AppText style={[AppStyle.youtubeVideoViewCount, styles.subtitle, { marginTop: sw(10) }]}>{subtitle}</AppText>}
-        <AppText style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
+        {subtitle !== '' && <AppText family="articleSubtitle" style={[AppStyle.youtubeVideoViewCount, styles.subtitle, { marginTop: sw(10) }]}>{subtitle}</AppText>}
+        <AppText family="articleBody" testID="article-body" style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
         {images.map((path, k) => (
           // Keyed by the picture too: a recycled row must not keep another picture's shape.
           <FramedImage key={'i' + k + ':' + path} path={path} onPress={() => void routePhotoView(path)} testID="article-image" />
@@ -99,7 +99,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
           return (
             <View key={'d' + k + ':' + img}>
               <FramedImage path={img} caption={caption} onPress={() => void routePhotoView(img)} testID="article-detail-image" />
-              <AppText style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{caption}</AppText>
+              <AppText family="caption" style={[AppStyle.youtubeVideoViewCount, styles.caption]}>{caption}</AppText>
               <View style={{ height: sw(10) }} />
             </View>
           );

@@ -72,7 +72,7 @@ export function DetailStreamView({ document, listKey, onEntryTap }: DetailStream
         >
           {/* Between two rows the neighbour takes the tap; only the outer edges of the list reach further. */}
           {i === 0 ? <TouchArea /> : i === entries.length - 1 ? <TouchArea half="lower" /> : null}
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.entryText}>
+          <AppText family="todayTitle" numberOfLines={1} ellipsizeMode="tail" style={styles.entryText}>
             {textOf(entry.title)}
           </AppText>
         </Pressable>

@@ -22,6 +22,7 @@ import type { Scale } from '../core/scale/screenScale';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
+import { TextSizeButton } from '../ui/TextSizeButton';
 import { FadingCube } from '../ui/FadingCube';
 import { FitText } from '../ui/FitText';
 import { LightFirstFrameList } from '../ui/LightFirstFrameList';
@@ -216,12 +217,15 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
         <FitText fontSize={28} minFontSize={12} style={styles.title} accessibilityRole="header">
           {title}
         </FitText>
+        {/* Last, so that it is drawn over the title and takes every tap of its square. */}
+        <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
       </View>
     );
   }
   return (
     <View style={[styles.header, headerLengths(scale)]} testID="guide-header">
       <View style={styles.shareRow}>
+        <TextSizeButton color="#FFFFFF" style={styles.textSizeBeside} />
         <Pressable onPress={() => void shareURL()} accessibilityRole="button" accessibilityLabel="앱 공유" style={styles.shareChip} hitSlop={{ top: 8, bottom: 8 }} testID="share-card">
           <TouchArea />
           <AppText style={styles.shareText}>📱 앱 공유</AppText>
@@ -230,7 +234,7 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
       <FitText fontSize={25} minFontSize={12} style={styles.title} testID="guide-title" accessibilityRole="header">
         {title}
       </FitText>
-      <AppText style={[AppStyle.youtubeVideoViewCount, styles.description]}>
+      <AppText family="pageText" style={[AppStyle.youtubeVideoViewCount, styles.description]}>
         {'이 앱은 ' + title + ' 및 다양한 복지/지원금에 대한 정보를 매일 제공합니다.'}
       </AppText>
       <LivePart gate={gate} />
@@ -280,11 +284,11 @@ function Footer() {
   return (
     <View style={styles.footer} testID="guide-footer">
       {mark ? <Image source={{ uri: mark }} accessibilityLabel="공공누리 제1유형" style={[styles.mark, { width: sw(150), height: sw(50) }]} contentFit="contain" /> : null}
-      <AppText style={styles.footerText}>
+      <AppText family="pageText" style={styles.footerText}>
         이 앱은 공공누리의 제1유형 (출처표시, 상업적 이용가능, 변경 가능) 자료를 사용하여 제작되었습니다.
       </AppText>
-      <AppText style={styles.footerText}>{'자료 출처 : 정책브리핑 홈페이지(' + buildData().sourceDomain + ')'}</AppText>
-      <AppText style={[styles.footerText, styles.notAffiliated]} testID="guide-not-affiliated">
+      <AppText family="pageText" style={styles.footerText}>{'자료 출처 : 정책브리핑 홈페이지(' + buildData().sourceDomain + ')'}</AppText>
+      <AppText family="pageText" style={[styles.footerText, styles.notAffiliated]} testID="guide-not-affiliated">
         {NOT_AFFILIATED_TEXT}
       </AppText>
     </View>
@@ -294,7 +298,9 @@ function Footer() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { backgroundColor: '#473F97' },
-  shareRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 10 },
+  shareRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginBottom: 10 },
+  textSizeBeside: { marginRight: 6 },
+  textSizeCorner: { position: 'absolute', top: 0 },
   shareChip: { backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   shareText: { color: '#000000', fontSize: 16, fontWeight: '500' },
   title: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 0.75, fontFamily: FONT.roboto },

@@ -57,7 +57,7 @@ export function buildCardLink(
   const press = () => void onLinkPressed(isCopied, isExternal, label, url);
   const content = (
     <>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: isCopied ? '#0B0B0B' : '#FFFFFF' }]}>
+      <AppText family="linkLabel" numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color: isCopied ? '#0B0B0B' : '#FFFFFF' }]}>
         {label}
       </AppText>
       <Glyph

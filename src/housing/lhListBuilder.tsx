@@ -31,7 +31,7 @@ function Tag({ color, text, testID }: { color: string; text: string; testID?: st
   const { sh, sp, sw } = useScale();
   return (
     <View testID={testID} style={[styles.tag, { backgroundColor: color, paddingHorizontal: sw(6), paddingVertical: sh(4) }]}>
-      <AppText style={[styles.tagText, { fontSize: sp(12) }]}>{text}</AppText>
+      <AppText family="noticeRow" style={[styles.tagText, { fontSize: sp(12) }]}>{text}</AppText>
     </View>
   );
 }
@@ -177,12 +177,13 @@ const NoticeItem = React.memo(function NoticeItem({
         <View style={[styles.row, { marginBottom: sh(10) }]}>
           {buildTag(TAG_COLORS.type, textOf(notice.AIS_TP_CD_NM), 'lh-item-type')}
           <View style={{ width: sw(5) }} />
-          <AppText testID="lh-item-region" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
+          <AppText family="noticeRow" testID="lh-item-region" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
             {textOf(notice.CNP_CD_NM)}
           </AppText>
         </View>
       ) : null}
       <AppText
+        family="noticeRow"
         testID="lh-item-title"
         style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(16), lineHeight: sp(16) * 1.3 }]}
       >
@@ -192,7 +193,7 @@ const NoticeItem = React.memo(function NoticeItem({
         <View style={[styles.row, { marginTop: sh(12) }]}>
           {buildTag(TAG_COLORS.status, textOf(notice.PAN_SS), 'lh-item-status')}
           <View style={{ width: sw(5) }} />
-          <AppText testID="lh-item-dates" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
+          <AppText family="noticeRow" testID="lh-item-dates" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
             {textOf(notice.PAN_NT_ST_DT) + ' ~ ' + textOf(notice.CLSG_DT)}
           </AppText>
         </View>
@@ -209,6 +210,6 @@ const styles = StyleSheet.create({
   item: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: LINE_GREY, alignItems: 'flex-start' },
   pressed: { backgroundColor: '#F5F6F8' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  meta: { color: '#424242', fontWeight: '700' },
+  meta: { color: '#424242', fontWeight: '700', flexShrink: 1 },
   title: { color: '#1C2B4B', fontWeight: '600' },
 });

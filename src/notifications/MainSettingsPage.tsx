@@ -91,7 +91,7 @@ export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
                   style={[styles.row, i === 0 && styles.firstRow, i === mySettingList.length - 1 && styles.lastRow]}
                   testID={'setting-row-' + entry.code}
                 >
-                  <AppText style={[styles.rowTitle, { fontSize: sp(18) }]}>{entry.title}</AppText>
+                  <AppText family="settingsRegion" style={[styles.rowTitle, { fontSize: sp(18) }]}>{entry.title}</AppText>
                   {/* The switch answers its own taps; this keeps them from the row, which would toggle it a second time. */}
                   <Pressable accessible={false} tabIndex={-1}>
                     <Switch

@@ -35,14 +35,14 @@ export function PermissionCard({ isBookJiAlert, onConfirm }: PermissionCardProps
   const [first, second] = benefitLines(Config.instance.packageName);
   return (
     <View style={styles.card} testID="permission-card">
-      <AppText accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>{PERMISSION_TEXTS.title}</AppText>
-      <AppText style={[styles.line, isBookJiAlert ? styles.required : null]} testID="permission-explanation">
+      <AppText family="permissionCard" accessibilityRole="header" style={[styles.title, { fontSize: sp(18) }]}>{PERMISSION_TEXTS.title}</AppText>
+      <AppText family="permissionCard" style={[styles.line, isBookJiAlert ? styles.required : null]} testID="permission-explanation">
         {isBookJiAlert ? PERMISSION_TEXTS.todayWelfare : PERMISSION_TEXTS.general}
       </AppText>
-      <AppText style={[styles.line, styles.bold, styles.centred]}>{PERMISSION_TEXTS.heading}</AppText>
-      <AppText style={[styles.line, styles.bold]}>{first}</AppText>
-      <AppText style={[styles.line, styles.bold]}>{second}</AppText>
-      <AppText style={styles.line}>{PERMISSION_TEXTS.hint}</AppText>
+      <AppText family="permissionCard" style={[styles.line, styles.bold, styles.centred]}>{PERMISSION_TEXTS.heading}</AppText>
+      <AppText family="permissionCard" style={[styles.line, styles.bold]}>{first}</AppText>
+      <AppText family="permissionCard" style={[styles.line, styles.bold]}>{second}</AppText>
+      <AppText family="permissionCard" style={styles.line}>{PERMISSION_TEXTS.hint}</AppText>
       <Pressable
         testID="permission-confirm"
         accessibilityRole="button"
@@ -50,7 +50,7 @@ export function PermissionCard({ isBookJiAlert, onConfirm }: PermissionCardProps
         onPress={onConfirm}
         style={({ pressed }) => [styles.button, { height: sh(50), opacity: pressed ? 0.85 : 1 }]}
       >
-        <AppText style={styles.buttonText}>{PERMISSION_TEXTS.button}</AppText>
+        <AppText family="permissionCard" style={styles.buttonText}>{PERMISSION_TEXTS.button}</AppText>
       </Pressable>
     </View>
   );

@@ -117,7 +117,7 @@ function FlushBar({ text, colors, onGone }: { text: string; colors: FlushColors;
         onPress={() => gone.current()}
         style={[styles.banner, { backgroundColor: colors.background }]}
       >
-        <AppText numberOfLines={FLUSH_LIMITS.lines} ellipsizeMode="tail" style={[styles.text, { color: colors.text }]}>
+        <AppText family="toast" numberOfLines={FLUSH_LIMITS.lines} ellipsizeMode="tail" style={[styles.text, { color: colors.text }]}>
           {text}
         </AppText>
       </Pressable>

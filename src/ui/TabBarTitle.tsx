@@ -1,6 +1,6 @@
 /**
- * The content of a tab page's top bar: the title centred between a bell at
- * the left and a share button at the right.
+ * The content of a tab page's top bar: the title centred between a bell and
+ * the text-size button at the left and a share button at the right.
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { AppStyle } from '../core/style/AppStyle';
 import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
+import { TextSizeButton } from './TextSizeButton';
 import { TouchArea } from './TouchArea';
 
 export interface TabBarTitleProps {
@@ -30,12 +31,14 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
         <TouchArea />
         <Glyph codePoint={BELL} variant="regular" size={ICON_SIZE} color="#000000" />
       </Pressable>
+      <TextSizeButton />
       {/* Buttons of equal width on both sides keep the title centred on the bar. */}
       <View style={styles.centre} pointerEvents="none">
         <AppText testID="tab-bar-title-text" accessibilityRole="header" style={[AppStyle.mainWebviewTitle(scale), styles.title, { fontSize: sp(17), maxWidth: sw(200) }]}>
           {title}
         </AppText>
       </View>
+      <View style={styles.balance} />
       <Pressable onPress={onShareTap} accessibilityRole="button" accessibilityLabel="앱 공유" testID="tab-bar-share" hitSlop={8} style={styles.button}>
         <TouchArea />
         <Glyph codePoint={SHARE_NODES} size={ICON_SIZE} color="#000000" />
@@ -49,4 +52,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   title: { textAlign: 'center', color: '#000000', fontWeight: '600' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // as wide as the text-size button beside the bell
+  balance: { width: 48 },
 });

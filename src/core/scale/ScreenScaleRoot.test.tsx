@@ -2,11 +2,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { useScale } from './ScaleContext';
-import { PageScale, RootScale, ScreenScaleRoot, ScreenSizeContext } from './ScreenScaleRoot';
+import { PageScale, RootScale, ScreenScaleRoot, ScreenSizeContext, useTextSize } from './ScreenScaleRoot';
 import type { ScreenSize } from '../../platform/screen/types';
+import type { FakePreferences } from '../../platform/preferences/fake';
 
 let mockSize: ScreenSize = { width: 412, height: 600 };
 let mockResize: ((size: ScreenSize) => void) | undefined;
+let mockFontScale = 1;
+let mockFontScaleChange: ((fontScale: number) => void) | undefined;
+let mockPreset: string | null = null;
 jest.mock('../../platform/screen', () => ({
   screenPort: {
     current: () => mockSize,
@@ -14,8 +18,16 @@ jest.mock('../../platform/screen', () => ({
       mockResize = onChange;
       return () => (mockResize = undefined);
     },
+    fontScale: () => mockFontScale,
+    subscribeFontScale: (onChange: (fontScale: number) => void) => {
+      mockFontScaleChange = onChange;
+      return () => (mockFontScaleChange = undefined);
+    },
+    presetTextSize: () => mockPreset,
   },
 }));
+jest.mock('../../platform/preferences', () => ({ preferences: new (jest.requireActual('../../platform/preferences/fake').FakePreferences)() }));
+const mockStore: FakePreferences = jest.requireMock('../../platform/preferences').preferences;
 
 // 412 × 600: the root's split-screen height (700) and minimum text adaptation
 // give other factors than the pages' options do.
@@ -99,5 +111,77 @@ describe('screen scaling in the tree', () => {
     view.rerender(tree(size));
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBe(seen[0]);
+  });
+});
+
+describe('the reading text size in the tree', () => {
+  beforeEach(() => {
+    mockSize = { width: 360, height: 640 };
+    mockFontScale = 1;
+    mockPreset = null;
+    mockStore.values.clear();
+    mockStore.writes.length = 0;
+  });
+
+  /** Shows the lengths of a 10-unit bar text and a 10-unit reading text, and offers the text-size choice. */
+  function Reader() {
+    const { sp, rp } = useScale();
+    const { choice, choose } = useTextSize();
+    return (
+      <Text testID="reader" onPress={() => choose(1.6)}>
+        {JSON.stringify({ bar: sp(10), reading: rp(10), choice })}
+      </Text>
+    );
+  }
+  const reader = () => JSON.parse(String(screen.getByTestId('reader').props.children));
+  const mount = async () => {
+    render(
+      <ScreenScaleRoot>
+        <PageScale>
+          <Reader />
+        </PageScale>
+      </ScreenScaleRoot>,
+    );
+    await act(async () => undefined);
+  };
+
+  it.each<[string, string | undefined, number]>([
+    ['nothing kept', undefined, 10],
+    ['크게 kept', '1.3', 13],
+    ['아주 크게 kept', '1.6', 16],
+    ['a broken value kept', 'huge', 10],
+  ])('starts with %s', async (_, kept, reading) => {
+    if (kept !== undefined) mockStore.values.set('textScale', kept);
+    await mount();
+    expect(reader()).toMatchObject({ bar: 10, reading });
+  });
+
+  it('applies a choice at once, keeps it as text, and grows no bar text', async () => {
+    await mount();
+    act(() => screen.getByTestId('reader').props.onPress());
+    expect(reader()).toEqual({ bar: 10, reading: 16, choice: 1.6 });
+    await act(async () => undefined);
+    expect(mockStore.writes).toEqual([['textScale', '1.6']]);
+  });
+
+  it("follows the phone's font scale while running, times the choice and capped at ×2", async () => {
+    mockStore.values.set('textScale', '1.3');
+    await mount();
+    act(() => mockFontScaleChange!(1.5));
+    expect(reader().reading).toBeCloseTo(19.5);
+    act(() => screen.getByTestId('reader').props.onPress());
+    expect(reader()).toEqual({ bar: 10, reading: 20, choice: 1.6 });
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ['1.6', 16, '1.6'],
+    ['1', 10, '1'],
+    ['3', 13, undefined],
+  ])('takes a preset of %p over the kept choice when it is one', async (preset, reading, written) => {
+    mockStore.values.set('textScale', '1.3');
+    mockPreset = preset;
+    await mount();
+    expect(reader().reading).toBeCloseTo(reading);
+    expect(mockStore.writes).toEqual(written ? [['textScale', written]] : []);
   });
 });

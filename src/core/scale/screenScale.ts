@@ -41,9 +41,13 @@ export interface Scale extends ScaleFactors {
   sh(units: number): number;
   /** A font size in design units. */
   sp(units: number): number;
+  /** The reading text's multiplier over `sp`: the reader's chosen size and the phone's font scale. */
+  reading: number;
+  /** A reading text's font size in design units: grows with the reader's text size, where `sp` does not. */
+  rp(units: number): number;
 }
 
-export function makeScale(factors: ScaleFactors): Scale {
+export function makeScale(factors: ScaleFactors, reading = 1): Scale {
   const { scaleWidth, scaleHeight, scaleText } = factors;
   return Object.freeze({
     scaleWidth,
@@ -52,11 +56,13 @@ export function makeScale(factors: ScaleFactors): Scale {
     sw: (units: number) => units * scaleWidth,
     sh: (units: number) => units * scaleHeight,
     sp: (units: number) => units * scaleText,
+    reading,
+    rp: (units: number) => units * scaleText * reading,
   });
 }
 
-export function scaleFor(screen: ScreenSize, options: ScaleOptions): Scale {
-  return makeScale(computeScale(screen, options));
+export function scaleFor(screen: ScreenSize, options: ScaleOptions, reading = 1): Scale {
+  return makeScale(computeScale(screen, options), reading);
 }
 
 /** What a widget gets with no provider above it (a test rendering it alone): design units as they are. */

@@ -1,8 +1,8 @@
 /**
  * The one gateway to the values the app keeps on the device between runs:
  * the last push token, the first-install marker, one switch per region and
- * the age calculator's birth date, and how often the person refused the
- * notification permission when the app asked. Every operation is one read or one write;
+ * the age calculator's birth date, how often the person refused the
+ * notification permission when the app asked, and the reader's text size. Every operation is one read or one write;
  * failures of the store reach the caller, which decides what to do.
  */
 import { preferences } from '.';
@@ -14,6 +14,7 @@ const KEY = Object.freeze({
   isInit: 'isInit',
   calBirth: 'calBirth',
   permissionDenials: 'notiPermissionDenials',
+  textScale: 'textScale',
 });
 
 /** The values a person chose and would miss if the device did not keep them. */
@@ -50,6 +51,9 @@ export interface PreferencesHelper {
   /** how many of the app's permission requests ended without the permission; 0 when never written */
   getPermissionDenials(): Promise<number>;
   setPermissionDenials(count: number): Promise<boolean>;
+  /** the reader's text size as kept ("1.3"); '' when never written; the caller reads the number */
+  getTextScale(): Promise<string>;
+  setTextScale(factor: string): Promise<boolean>;
   /**
    * The text to show for a value of this kind that could not be kept, the
    * first time only: a store that stays full would otherwise raise a banner
@@ -91,6 +95,8 @@ export function createPreferencesHelper(store: PreferencesPort): PreferencesHelp
     checkTopicLocation: async (code) => (await store.getItem(code)) !== null,
     getPermissionDenials: async () => readCount(await store.getItem(KEY.permissionDenials)),
     setPermissionDenials: (count) => write(KEY.permissionDenials, String(count)),
+    getTextScale: async () => (await store.getItem(KEY.textScale)) ?? '',
+    setTextScale: (factor) => write(KEY.textScale, factor),
     notKept(kind, error) {
       if (told.has(kind)) return null;
       told.add(kind);

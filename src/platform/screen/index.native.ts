@@ -1,5 +1,7 @@
-// The phone's window is the app's screen.
-import { Dimensions } from 'react-native';
+// The phone's window is the app's screen. React Native reports a change of
+// the system font size as a change of the window's metrics (DeviceInfoModule
+// emits it when the activity resumes with another font scale).
+import { Dimensions, PixelRatio } from 'react-native';
 import type { ScreenPort } from './types';
 
 export const screenPort: ScreenPort = {
@@ -11,4 +13,15 @@ export const screenPort: ScreenPort = {
     const sub = Dimensions.addEventListener('change', ({ window }) => onChange({ width: window.width, height: window.height }));
     return () => sub.remove();
   },
+  fontScale: () => PixelRatio.getFontScale(),
+  subscribeFontScale(onChange) {
+    let last = PixelRatio.getFontScale();
+    const sub = Dimensions.addEventListener('change', ({ window }) => {
+      if (window.fontScale === last) return;
+      last = window.fontScale;
+      onChange(last);
+    });
+    return () => sub.remove();
+  },
+  presetTextSize: () => null,
 };
