@@ -8,6 +8,7 @@
 import { log, logException, print } from '../core/log/log';
 import { tellNotKept, type FailureBanner } from '../ui/tellNotKept';
 import type { PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
+import { clock } from '../platform/clock';
 import { computeAges, formatYmd, parseStoredBirth, parseYmd } from './manAge';
 
 export const DEFAULT_BIRTH_DATE = '1990-09-22';
@@ -56,7 +57,7 @@ export class ManAgePageModel {
   ) {
     log('0. MAINTAB initState');
     const birthDate = parseYmd(DEFAULT_BIRTH_DATE);
-    const baseDate = new Date();
+    const baseDate = new Date(clock.now());
     this.latest = { birthDate, baseDate };
     this.state = { birthDate, baseDate, ...computeAges(birthDate, baseDate), picker: null };
   }
