@@ -22,6 +22,7 @@ import type { Scale } from '../core/scale/screenScale';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
+import { SearchButton } from '../ui/SearchButton';
 import { TextSizeButton } from '../ui/TextSizeButton';
 import { FadingCube } from '../ui/FadingCube';
 import { FitText } from '../ui/FitText';
@@ -218,6 +219,7 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
           {title}
         </FitText>
         {/* Last, so that it is drawn over the title and takes every tap of its square. */}
+        <SearchButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) + 48 }]} />
         <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
       </View>
     );
@@ -225,6 +227,7 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
   return (
     <View style={[styles.header, headerLengths(scale)]} testID="guide-header">
       <View style={styles.shareRow}>
+        <SearchButton color="#FFFFFF" />
         <TextSizeButton color="#FFFFFF" style={styles.textSizeBeside} />
         <Pressable onPress={() => void shareURL()} accessibilityRole="button" accessibilityLabel="앱 공유" style={styles.shareChip} hitSlop={{ top: 8, bottom: 8 }} testID="share-card">
           <TouchArea />

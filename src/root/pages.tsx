@@ -8,6 +8,7 @@ import React, { lazy } from 'react';
 
 type AppChunk = typeof import('./appChunk');
 type LaterPages = typeof import('./laterPages');
+type SearchChunk = typeof import('./searchPage');
 
 /**
  * Pauses between the tries of a fetch that failed: a phone's connection often
@@ -58,6 +59,7 @@ function chunkLoader<T>(load: () => Promise<T>) {
 
 const appChunk = chunkLoader(() => import('./appChunk'));
 const laterPages = chunkLoader(() => import('./laterPages'));
+const searchChunk = chunkLoader(() => import('./searchPage'));
 
 /** Fetches the after-paint chunk. */
 export function loadApp(): Promise<AppChunk> {
@@ -91,6 +93,7 @@ export const WaveSpinner = fromChunk<AppChunk, PropsOf<AppChunk, 'WaveSpinner'>>
 export const MainDetailWebPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainDetailWebPage'>>(laterPages, (m) => m.MainDetailWebPage);
 export const MainPhotoView = fromChunk<LaterPages, PropsOf<LaterPages, 'MainPhotoView'>>(laterPages, (m) => m.MainPhotoView);
 export const MainDetailPushPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainDetailPushPage'>>(laterPages, (m) => m.MainDetailPushPage);
+export const SearchPage = fromChunk<SearchChunk, PropsOf<SearchChunk, 'FlavourSearchPage'>>(searchChunk, (m) => m.FlavourSearchPage);
 export const MainSettingsPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainSettingsPage'>>(laterPages, (m) => m.MainSettingsPage);
 
 /** The toast banner, for code on the start path. */

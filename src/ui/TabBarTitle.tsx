@@ -1,6 +1,7 @@
 /**
  * The content of a tab page's top bar: the title centred between a bell and
- * the text-size button at the left and a share button at the right.
+ * the text-size button at the left and the search and share buttons at the
+ * right.
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { AppStyle } from '../core/style/AppStyle';
 import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
+import { SearchButton } from './SearchButton';
 import { TextSizeButton } from './TextSizeButton';
 import { TouchArea } from './TouchArea';
 
@@ -38,7 +40,7 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
           {title}
         </AppText>
       </View>
-      <View style={styles.balance} />
+      <SearchButton style={styles.search} />
       <Pressable onPress={onShareTap} accessibilityRole="button" accessibilityLabel="앱 공유" testID="tab-bar-share" hitSlop={8} style={styles.button}>
         <TouchArea />
         <Glyph codePoint={SHARE_NODES} size={ICON_SIZE} color="#000000" />
@@ -52,6 +54,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   title: { textAlign: 'center', color: '#000000', fontWeight: '600' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  // as wide as the text-size button beside the bell
-  balance: { width: 48 },
+  // as wide as the text-size button beside the bell, so the title stays centred
+  search: { width: 48 },
 });

@@ -87,6 +87,16 @@ export async function routeSettingsPage(): Promise<unknown> {
   }
 }
 
+/** The search page, with a query already typed when one is given. */
+export async function routeSearchPage(initialQuery?: string): Promise<void> {
+  try {
+    const { SearchPage } = registeredPages();
+    await pushPage('SearchPage', () => <SearchPage initialQuery={initialQuery} />, 'slideFromRight');
+  } catch (e) {
+    logException(e);
+  }
+}
+
 export function storeListingAddress(): string {
   return buildData().storeOrigin + '/store/apps/details?id=' + Config.instance.packageName;
 }

@@ -8,6 +8,7 @@ import type React from 'react';
 export interface RegisteredPages {
   MainDetailPushPage: React.ComponentType<{ entry: Record<string, unknown> }>;
   MainSettingsPage: React.ComponentType<object>;
+  SearchPage: React.ComponentType<{ initialQuery?: string }>;
 }
 
 let registered: RegisteredPages | undefined;

@@ -15,6 +15,7 @@ const KEY = Object.freeze({
   calBirth: 'calBirth',
   permissionDenials: 'notiPermissionDenials',
   textScale: 'textScale',
+  recentSearches: 'recentSearches',
 });
 
 /** The values a person chose and would miss if the device did not keep them. */
@@ -54,6 +55,9 @@ export interface PreferencesHelper {
   /** the reader's text size as kept ("1.3"); '' when never written; the caller reads the number */
   getTextScale(): Promise<string>;
   setTextScale(factor: string): Promise<boolean>;
+  /** the search page's last queries as kept (a JSON list, newest first); '' when never written */
+  getRecentSearches(): Promise<string>;
+  setRecentSearches(list: string): Promise<boolean>;
   /**
    * The text to show for a value of this kind that could not be kept, the
    * first time only: a store that stays full would otherwise raise a banner
@@ -97,6 +101,8 @@ export function createPreferencesHelper(store: PreferencesPort): PreferencesHelp
     setPermissionDenials: (count) => write(KEY.permissionDenials, String(count)),
     getTextScale: async () => (await store.getItem(KEY.textScale)) ?? '',
     setTextScale: (factor) => write(KEY.textScale, factor),
+    getRecentSearches: async () => (await store.getItem(KEY.recentSearches)) ?? '',
+    setRecentSearches: (list) => write(KEY.recentSearches, list),
     notKept(kind, error) {
       if (told.has(kind)) return null;
       told.add(kind);

@@ -1,0 +1,95 @@
+import { describeHit, SearchIndex, type SearchItem } from './searchIndex';
+import { searchContent } from './searchSources';
+
+const DOCUMENT = {
+  isToday: true,
+  today: [
+    { title: '근로장려금, 정기 신청을 놓쳤다면', subtitle: '기한 후 신청', desc: '5월 정기 신청 기간을 놓쳤더라도\\n기한 후 신청을 할 수 있습니다.' },
+  ],
+  page1: [
+    { title: '민생회복 소비쿠폰이란?', subtitle: '지역 소비를 살리는 지원', desc: '국민 한 사람 한 사람에게 쿠폰을 지급합니다.' },
+    { title: '소비 쿠폰 신청 방법', subtitle: '', desc: '신청 기간 안에 카드사 앱에서 신청해 주세요.', links: [{ title: 'K-패스 누리집', url: 'https://korea.kr' }] },
+    { title: '사용처', subtitle: '', desc: 'Card 결제 2027년 12월 31일까지 사용할 수 있습니다.' },
+  ],
+  page2: [{ title: '자주 묻는 질문', subtitle: '', desc: '에너지바우처와 함께 받을 수 있나요?' }],
+  dsList: [
+    { PAN_NM: '광주선운2 A-1블록 행복주택', CNP_CD_NM: '광주광역시', AIS_TP_CD_NM: '행복주택', PAN_SS: '공고중' },
+    { PAN_NM: '고양창릉 공공분양주택', CNP_CD_NM: '경기도', AIS_TP_CD_NM: '공공분양', PAN_SS: '접수마감' },
+  ],
+};
+const PLACES = { pageKeys: ['page1', 'page2'], today: { listKey: 'today', shown: 4 }, noticeKey: 'dsList' };
+
+function titlesFound(query: string, document: Record<string, unknown> = DOCUMENT): string[] {
+  const { items } = searchContent(document, PLACES);
+  return new SearchIndex(items).search(query).map((item) => item.title).sort();
+}
+
+describe('search matching', () => {
+  it.each([
+    // query, why, titles found
+    ['근로', 'the first syllables of a word', ['근로장려금, 정기 신청을 놓쳤다면']],
+    ['장려금', 'a word inside a compound', ['근로장려금, 정기 신청을 놓쳤다면']],
+    ['ㄱㄹㅈㄹㄱ', '초성 of a word', ['근로장려금, 정기 신청을 놓쳤다면']],
+    ['근ㄹ', 'a syllable still being typed', ['근로장려금, 정기 신청을 놓쳤다면']],
+    ['소비쿠폰', 'spacing ignored: written apart in one title', ['민생회복 소비쿠폰이란?', '소비 쿠폰 신청 방법']],
+    ['소비 쿠폰', 'spacing ignored: written together in the other', ['민생회복 소비쿠폰이란?', '소비 쿠폰 신청 방법']],
+    ['신청 기간', 'two words, both in the body', ['근로장려금, 정기 신청을 놓쳤다면', '소비 쿠폰 신청 방법']],
+    ['card', 'Latin letters, any case', ['사용처']],
+    ['CARD', 'Latin letters, any case', ['사용처']],
+    ['2027', 'digits', ['사용처']],
+    ['k-패스', 'a link label, punctuation ignored', ['소비 쿠폰 신청 방법']],
+    ['바우처', 'the FAQ page', ['자주 묻는 질문']],
+    ['광주', 'a notice by its name and region', ['광주선운2 A-1블록 행복주택']],
+    ['ㄱㄱㅂㅇ', 'a notice by the 초성 of its type', ['고양창릉 공공분양주택']],
+    ['접수마감', 'a notice by its status', ['고양창릉 공공분양주택']],
+    ['부산', 'nothing found', []],
+    ['', 'an empty query', []],
+    ['   \n\t', 'spacing only', []],
+    ['?!', 'punctuation only', []],
+  ])('%s: %s', (query, _why, titles) => {
+    expect(titlesFound(query)).toEqual([...titles].sort());
+  });
+
+  it('answers a query of 10,000 characters without trouble', () => {
+    expect(titlesFound('근'.repeat(10_000))).toEqual([]);
+    expect(titlesFound('근로 '.repeat(3_000))).toEqual(['근로장려금, 정기 신청을 놓쳤다면']);
+  });
+
+  it.each([
+    ['fields of odd kinds', { isToday: 'yes', today: 5, page1: [null, 3, 'x', [1], { title: 7, subtitle: { a: 1 }, desc: ['근로'], links: 'no' }], page2: {}, dsList: [{ PAN_NM: null }, 'x'] }],
+    ['no document fields at all', {}],
+  ])('reads %s without throwing', (_why, document) => {
+    expect(() => titlesFound('근로', document as Record<string, unknown>)).not.toThrow();
+  });
+
+  it('leaves out today’s welfare when the document does not ask for it', () => {
+    expect(titlesFound('근로', { ...DOCUMENT, isToday: false })).toEqual([]);
+  });
+});
+
+describe('what a hit shows', () => {
+  const item: SearchItem = {
+    id: 'a',
+    group: 'article',
+    title: '근로장려금 신청',
+    detail: '',
+    body: '올해도 많은 분이 받습니다. 5월 정기 신청 기간을 놓쳤더라도 기한 후 신청을 할 수 있으니 너무 걱정하지 마시고 가까운 세무서를 찾아 주세요.',
+  };
+
+  it.each([
+    ['근로', [[0, 2]]],
+    ['ㄱㄹㅈㄹㄱ', [[0, 5]]],
+    ['장려 신청', [[2, 4], [6, 8]]],
+    ['근로장려금신청', [[0, 8]]],
+  ])('marks %s in the title', (query, ranges) => {
+    expect(describeHit(item, query).titleRanges.map((r) => [r.start, r.end])).toEqual(ranges);
+  });
+
+  it('shows the body around its first match, with the match marked', () => {
+    const hit = describeHit(item, '기간');
+    expect(hit.excerpt.startsWith('…')).toBe(true);
+    expect(hit.excerpt).toContain('정기 신청 기간을');
+    const [range] = hit.excerptRanges;
+    expect(hit.excerpt.slice(range.start, range.end)).toBe('기간');
+  });
+});
