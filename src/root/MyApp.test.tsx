@@ -18,7 +18,7 @@ jest.mock('./pages', () => ({
 jest.mock('../platform/gestures', () => ({ GestureRoot: ({ children }: { children: React.ReactNode }) => children }));
 const mockSplash: string[] = [];
 jest.mock('../platform/launch', () => ({
-  launch: { mayRunWithoutScreens: true, holdSplash: () => undefined, hideSplash: () => mockSplash.push('hide') },
+  launch: { mayRunWithoutScreens: true, holdSplash: () => undefined, hideSplash: () => mockSplash.push('hide'), searchAtStart: () => null },
 }));
 import { MyApp } from './MyApp';
 

@@ -55,6 +55,8 @@ export function MyApp() {
     const stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
       fonts.registerFonts().catch((e) => logException(e));
+      const search = launch.searchAtStart();
+      if (search !== null) loadApp().then(({ routeSearchPage }) => routeSearchPage(search), logException);
     });
     return () => {
       stopAfterPaint();

@@ -26,7 +26,7 @@ export { MainTabPage } from '../tabs/MainTabPage';
 export { WaveSpinner } from '../ui/WaveSpinner';
 export { FlushType, showFlushBar } from '../ui/FlushBar';
 export { embeddedStore } from '../platform/documentStore';
-export { routeWebPage } from '../core/routing/navigation';
+export { routeSearchPage, routeWebPage } from '../core/routing/navigation';
 export { prefetchMainContent } from '../tabs/tabLayouts';
 
 // The main screen's tabs show other features' screens; only this floor knows

@@ -33,6 +33,7 @@ function runEntry(mayRunWithoutScreens: boolean): Entry {
         mayRunWithoutScreens,
         holdSplash: () => calls.push('splash:hold'),
         hideSplash: () => calls.push('splash:hide'),
+        searchAtStart: () => null,
       },
     }));
     jest.doMock('../platform/chunks', () => ({ installDeferredChunks: () => calls.push('chunks') }));

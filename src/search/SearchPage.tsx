@@ -206,10 +206,10 @@ function RecentQueries({ list, onPick, onClear }: { list: string[]; onPick: (q: 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#E0E0E0', paddingRight: 4 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#E0E0E0', paddingRight: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minWidth: 0, height: 44, fontSize: 17, color: '#000000', paddingHorizontal: 8 },
-  clear: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, minWidth: 0, height: 40, fontSize: 17, color: '#000000', paddingHorizontal: 12, backgroundColor: '#F2F2F5', borderRadius: 8 },
+  clear: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 18, color: '#757575' },
   body: { flex: 1 },
   groupTitle: { fontSize: 15, fontWeight: '700', color: '#473F97', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 6 },

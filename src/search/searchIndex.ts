@@ -151,7 +151,8 @@ export function describeHit(item: SearchItem, query: string): SearchHit {
   for (const text of [item.body, item.detail]) {
     const ranges = rangesIn(text, words);
     if (ranges.length === 0) continue;
-    const from = Math.max(0, ranges[0].start - EXCERPT_BEFORE);
+    // A text that fits is shown whole.
+    const from = text.length <= EXCERPT_LENGTH ? 0 : Math.max(0, ranges[0].start - EXCERPT_BEFORE);
     const to = Math.min(text.length, from + EXCERPT_LENGTH);
     const excerpt = (from > 0 ? '…' : '') + text.slice(from, to) + (to < text.length ? '…' : '');
     const shift = from > 0 ? 1 - from : 0;

@@ -16,4 +16,5 @@ export const launch: LaunchPort = {
   hideSplash() {
     SplashScreen.hide();
   },
+  searchAtStart: () => null,
 };

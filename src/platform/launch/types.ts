@@ -10,4 +10,6 @@ export interface LaunchPort {
   /** keeps the launch screen up past the first native frame; call at the top of the entry */
   holdSplash(): void;
   hideSplash(): void;
+  /** a search the app was started to show (the browser's `search=`, for demos and tests), or null */
+  searchAtStart(): string | null;
 }
