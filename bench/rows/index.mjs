@@ -5,7 +5,8 @@ import androidBundle from './androidBundle.mjs';
 import guidePage from './guidePage.mjs';
 import housingFilter from './housingFilter.mjs';
 import javascript from './javascript.mjs';
+import search from './search.mjs';
 import start from './start.mjs';
 import { javascriptToContent, timeToContent } from './timeToContent.mjs';
 
-export const rows = [start, javascript, timeToContent, javascriptToContent, guidePage, housingFilter, androidBundle];
+export const rows = [start, javascript, timeToContent, javascriptToContent, guidePage, housingFilter, search, androidBundle];

@@ -5,13 +5,14 @@
  * first frame, and again whenever the document changes.
  */
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../core/pages/appKeys';
 import { Config } from '../core/config/Config';
 import { logException } from '../core/log/log';
 import { useCollection } from '../content/useCollection';
 import { contentFields } from '../content/contentDocument';
 import type { FieldMap } from '../platform/documentStore/types';
+import { searchField } from '../platform/searchField';
 import { SharedPreferencesHelper, type PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 import { AppText } from '../ui/AppText';
 import { BackArrowButton } from '../ui/BackArrowButton';
@@ -99,17 +100,15 @@ export function SearchPage({ initialQuery = '', places, open, prefs = SharedPref
     <View style={styles.page} testID="page-search">
       <View style={styles.bar}>
         <BackArrowButton onPress={() => navigatorKey.currentState?.pop()} color="#000000" testID="search-back" hitSlop={8} style={styles.back} />
-        <TextInput
+        <searchField.SearchField
           testID="search-input"
           accessibilityLabel="검색어"
-          autoFocus
           value={query}
           onChangeText={setQuery}
-          onSubmitEditing={() => recents.remember(query)}
+          onSubmit={() => recents.remember(query)}
           placeholder={placeholderFor(places)}
-          placeholderTextColor="#9E9E9E"
-          returnKeyType="search"
-          style={styles.input}
+          height={40}
+          fontSize={17}
         />
         {query !== '' ? (
           <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel="검색어 지우기" testID="search-clear" style={styles.clear}>
@@ -208,7 +207,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#E0E0E0', paddingRight: 8 },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, minWidth: 0, height: 40, fontSize: 17, color: '#000000', paddingHorizontal: 12, backgroundColor: '#F2F2F5', borderRadius: 8 },
   clear: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   clearText: { fontSize: 18, color: '#757575' },
   body: { flex: 1 },

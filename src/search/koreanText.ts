@@ -47,13 +47,6 @@ export function jamoOf(text: string): string {
   return out;
 }
 
-/** The whole text's 초성, character by character. */
-export function initialsOf(text: string): string {
-  let out = '';
-  for (const char of text) out += lettersOf(char).initial;
-  return out;
-}
-
 /** Whether a word is made of initial consonants only ("ㄱㄹㅈ"), which is how a 초성 query is typed. */
 export function isInitialsQuery(word: string): boolean {
   return CONSONANTS_ONLY.test(word);
