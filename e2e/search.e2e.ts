@@ -132,8 +132,11 @@ describe('search', () => {
       const heading = app.page.getByTestId('search-group-notice').getByRole('heading');
       await heading.waitFor();
       const count = Number(/(\d+)건/.exec((await heading.textContent()) ?? '')?.[1]);
-      expect(count).toBeGreaterThan(30);
-      expect(await app.page.getByTestId('search-hit').count()).toBe(30);
+      expect(count).toBeGreaterThan(40);
+      expect(await app.page.getByTestId('search-hit').count()).toBe(10);
+      await app.page.getByTestId('search-more-notice').click();
+      await app.page.getByTestId('search-hit').nth(39).waitFor();
+      expect(await app.page.getByTestId('search-hit').count()).toBe(40);
     } finally {
       await app.close();
     }

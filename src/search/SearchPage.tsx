@@ -31,8 +31,11 @@ export interface SearchPageProps {
 
 export const GROUP_TITLES: Record<SearchGroup, string> = { article: '글', today: '오늘의 복지', notice: '공고' };
 const GROUP_ORDER: readonly SearchGroup[] = ['article', 'today', 'notice'];
-/** Rows drawn per group: a keystroke then costs what the first rows do, however many items match. */
-export const MAX_SHOWN_PER_GROUP = 30;
+/**
+ * Rows drawn per group until more are asked for: a keystroke then costs what
+ * these rows do, however many items match.
+ */
+export const SHOWN_PER_GROUP = 10;
 export const NOTHING_FOUND = '검색 결과가 없습니다.';
 export const NOTHING_FOUND_HINT = '초성(예: ㄱㄹㅈㄹㄱ)으로 찾거나 검색어를 줄여 보세요.';
 
@@ -134,8 +137,12 @@ export function SearchPage({ initialQuery = '', places, open, prefs = SharedPref
 }
 
 function Group({ group, items, query, onOpen }: { group: SearchGroup; items: SearchItem[]; query: string; onOpen: (item: SearchItem) => void }) {
+  // A new query shows the first rows again.
+  const [more, setMore] = useState({ query, count: SHOWN_PER_GROUP });
+  const count = more.query === query ? more.count : SHOWN_PER_GROUP;
   if (items.length === 0) return null;
-  const shown = items.slice(0, MAX_SHOWN_PER_GROUP);
+  const shown = items.slice(0, count);
+  const left = items.length - shown.length;
   return (
     <View testID={'search-group-' + group}>
       <AppText accessibilityRole="header" style={styles.groupTitle}>
@@ -144,8 +151,15 @@ function Group({ group, items, query, onOpen }: { group: SearchGroup; items: Sea
       {shown.map((item) => (
         <HitRow key={item.id} hit={describeHit(item, query)} onOpen={onOpen} />
       ))}
-      {items.length > shown.length ? (
-        <AppText family="pageText" style={styles.more}>{`외 ${items.length - shown.length}건: 검색어를 더 입력해 보세요.`}</AppText>
+      {left > 0 ? (
+        <Pressable
+          onPress={() => setMore({ query, count: count + SHOWN_PER_GROUP * 3 })}
+          accessibilityRole="button"
+          testID={'search-more-' + group}
+          style={styles.moreButton}
+        >
+          <AppText family="pageText" style={styles.more}>{`${GROUP_TITLES[group]} ${left}건 더 보기`}</AppText>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -215,7 +229,8 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 16, fontWeight: '600', color: '#000000', flexShrink: 1 },
   excerpt: { fontSize: 14, color: '#616161', marginTop: 4, lineHeight: 20, flexShrink: 1 },
   mark: { color: '#1882FF', fontWeight: '700', backgroundColor: 'rgba(24,130,255,0.12)' },
-  more: { fontSize: 14, color: '#757575', paddingHorizontal: 16, paddingVertical: 12 },
+  moreButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: '#F0F0F0' },
+  more: { fontSize: 15, color: '#1882FF', fontWeight: '600' },
   nothing: { padding: 32, alignItems: 'center' },
   nothingText: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
   hintText: { fontSize: 15, color: '#616161', marginTop: 8, textAlign: 'center', lineHeight: 22 },
