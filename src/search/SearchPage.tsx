@@ -56,12 +56,12 @@ function fieldsOf(state: ReturnType<typeof useCollection>): FieldMap | undefined
 function useSearchIndex(places: SearchPlaces) {
   const state = useCollection(Config.instance.fbCollection);
   const fields = useMemo(() => fieldsOf(state), [state]);
-  const [built, setBuilt] = useState<{ fields: FieldMap | undefined; index: SearchIndex; targets: Map<string, SearchTarget> }>();
+  const [built, setBuilt] = useState<{ index: SearchIndex; targets: Map<string, SearchTarget> }>();
   useEffect(() => {
     const timer = setTimeout(() => {
       try {
         const content = searchContent(fields, places);
-        setBuilt({ fields, index: new SearchIndex(content.items), targets: content.targets });
+        setBuilt({ index: new SearchIndex(content.items), targets: content.targets });
       } catch (e) {
         logException(e);
       }

@@ -58,33 +58,43 @@ export interface TextRange {
   end: number;
 }
 
-/**
- * Where `word` (already free of separators) first occurs in `text` with the
- * text's spacing and punctuation skipped: by its jamo from the start of a
- * character, or for a word of consonants only by the characters' 초성.
- */
-export function findInText(text: string, word: string): TextRange | undefined {
-  if (word.length === 0) return undefined;
-  const wanted = jamoOf(word);
-  const byInitials = isInitialsQuery(word);
-  // Each character's letters, with where the character starts and ends.
-  const starts: number[] = [];
-  const ends: number[] = [];
-  const jamo: string[] = [];
-  const initials: string[] = [];
+/** A text's characters without its separators: each one's letters, and where it stands in the text. */
+export interface LetterRun {
+  jamo: string[];
+  initials: string[];
+  starts: number[];
+  ends: number[];
+}
+
+export function letterRunOf(text: string): LetterRun {
+  const run: LetterRun = { jamo: [], initials: [], starts: [], ends: [] };
   let at = 0;
   for (const char of text) {
     const from = at;
     at += char.length;
     if (isSeparator(char)) continue;
     const letters = lettersOf(char);
-    starts.push(from);
-    ends.push(at);
-    jamo.push(letters.jamo);
-    initials.push(letters.initial);
+    run.starts.push(from);
+    run.ends.push(at);
+    run.jamo.push(letters.jamo);
+    run.initials.push(letters.initial);
   }
-  const found = locate(jamo, wanted) ?? (byInitials ? locate(initials, word) : undefined);
-  return found && { start: starts[found.first], end: ends[found.last] };
+  return run;
+}
+
+/**
+ * Where `word` (already free of separators) first occurs in a text with the
+ * text's spacing and punctuation skipped: by its jamo from the start of a
+ * character, or for a word of consonants only by the characters' 초성.
+ */
+export function findInRun(run: LetterRun, word: string): TextRange | undefined {
+  if (word.length === 0) return undefined;
+  const found = locate(run.jamo, jamoOf(word)) ?? (isInitialsQuery(word) ? locate(run.initials, word) : undefined);
+  return found && { start: run.starts[found.first], end: run.ends[found.last] };
+}
+
+export function findInText(text: string, word: string): TextRange | undefined {
+  return findInRun(letterRunOf(text), word);
 }
 
 /** The first character from which the pieces, joined, begin with `wanted`, and the character the match ends in. */

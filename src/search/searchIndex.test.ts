@@ -10,6 +10,7 @@ const DOCUMENT = {
     { title: '민생회복 소비쿠폰이란?', subtitle: '지역 소비를 살리는 지원', desc: '국민 한 사람 한 사람에게 쿠폰을 지급합니다.' },
     { title: '소비 쿠폰 신청 방법', subtitle: '', desc: '신청 기간 안에 카드사 앱에서 신청해 주세요.', links: [{ title: 'K-패스 누리집', url: 'https://korea.kr' }] },
     { title: '사용처', subtitle: '', desc: 'Card 결제 2027년 12월 31일까지 사용할 수 있습니다.' },
+    { title: '나가 가나', subtitle: '', desc: '' },
   ],
   page2: [{ title: '자주 묻는 질문', subtitle: '', desc: '에너지바우처와 함께 받을 수 있나요?' }],
   dsList: [
@@ -42,6 +43,9 @@ describe('search matching', () => {
     ['광주', 'a notice by its name and region', ['광주선운2 A-1블록 행복주택']],
     ['ㄱㄱㅂㅇ', 'a notice by the 초성 of its type', ['고양창릉 공공분양주택']],
     ['접수마감', 'a notice by its status', ['고양창릉 공공분양주택']],
+    ['로장려', 'three characters inside a compound', ['근로장려금, 정기 신청을 놓쳤다면']],
+    ['가나가', 'nothing, though each pair of it is there, apart', []],
+    ['나가가', 'the same letters across a space', ['나가 가나']],
     ['부산', 'nothing found', []],
     ['', 'an empty query', []],
     ['   \n\t', 'spacing only', []],

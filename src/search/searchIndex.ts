@@ -1,14 +1,16 @@
 /**
  * The search over a flavour's content: a MiniSearch index whose terms are
- * jamo strings, so that its prefix search is a Korean-aware one. A text is
- * indexed from every character onwards (a query may start inside a
- * compound: "장려금" in "근로장려금은"), with its spacing left out ("소비쿠폰"
- * finds "소비 쿠폰"), and again as 초성 for queries typed in initials. A
- * keystroke is then one prefix walk of the index's tree per query word,
- * whatever the number of items.
+ * the jamo of each character of a text and of each pair of neighbours, its
+ * spacing and punctuation left out ("소비쿠폰" finds "소비 쿠폰"), and the
+ * same again in 초성 for queries typed in initials. A query word is then the
+ * pairs it holds, the last one a prefix (a syllable still being typed:
+ * "근ㄹ" finds "근로"); the few terms such a word names keep a keystroke's
+ * walk of the index short however many items there are, and the items found
+ * are read through for the word's whole run only when it is three
+ * characters or more.
  */
 import MiniSearch, { type Query } from 'minisearch';
-import { findInText, isInitialsQuery, isSeparator, jamoOf, lettersOf, wordsOf, type TextRange } from './koreanText';
+import { findInRun, findInText, isInitialsQuery, jamoOf, letterRunOf, wordsOf, type LetterRun, type TextRange } from './koreanText';
 
 export type SearchGroup = 'article' | 'today' | 'notice';
 
@@ -33,32 +35,20 @@ export interface SearchHit {
 
 /** Longer queries are cut here: no one types more to find a title, and the work stays bounded. */
 export const MAX_QUERY_LENGTH = 60;
-/**
- * How many characters a term holds. A query word up to this long is found
- * by the index alone; a longer one is looked up by its start and the items
- * found are then read through.
- */
-export const WINDOW = 8;
-const INITIALS_MARK = '\u0001';
+// Each kind of term starts with a mark of its own, so that a prefix names one kind only.
+const ONE = '\u0001';
+const PAIR = '\u0002';
+const ONE_INITIAL = '\u0003';
+const PAIR_INITIALS = '\u0004';
 const FIELDS = ['title', 'detail', 'body'] as const;
 
-/**
- * The terms of a text: from each of its characters, the next few characters
- * with spacing and punctuation left out, in jamo and in 초성.
- */
+/** The terms of a text: each character and each pair of neighbours, in jamo and in 초성, separators left out. */
 export function termsOf(text: string): string[] {
-  const jamo: string[] = [];
-  const initials: string[] = [];
-  for (const char of text) {
-    if (isSeparator(char)) continue;
-    const letters = lettersOf(char);
-    jamo.push(letters.jamo);
-    initials.push(letters.initial);
-  }
+  const { jamo, initials } = letterRunOf(text);
   const terms: string[] = [];
-  for (let from = 0; from < jamo.length; from++) {
-    const to = Math.min(jamo.length, from + WINDOW);
-    terms.push(jamo.slice(from, to).join(''), INITIALS_MARK + initials.slice(from, to).join(''));
+  for (let i = 0; i < jamo.length; i++) {
+    terms.push(ONE + jamo[i], ONE_INITIAL + initials[i]);
+    if (i + 1 < jamo.length) terms.push(PAIR + jamo[i] + jamo[i + 1], PAIR_INITIALS + initials[i] + initials[i + 1]);
   }
   return terms;
 }
@@ -76,16 +66,35 @@ export function queryWords(query: string): string[] {
   return words;
 }
 
+const exact = (term: string): Query => ({ queries: [term], prefix: false });
+
+/**
+ * The terms a word must all have: its one character (a prefix, as it may
+ * still be typed), or its pairs, the last a prefix; a word of consonants
+ * only may instead be 초성.
+ */
 function wordQuery(word: string): Query {
-  const start = Array.from(word).slice(0, WINDOW).join('');
-  const queries: Query[] = [jamoOf(start)];
-  if (isInitialsQuery(start)) queries.push(INITIALS_MARK + start);
-  return { combineWith: 'OR', queries };
+  const chars = Array.from(word);
+  // A character begins with this consonant exactly when it is its 초성: one term instead of every syllable it starts.
+  if (chars.length === 1 && isInitialsQuery(word)) return exact(ONE_INITIAL + word);
+  const jamo = chars.map(jamoOf);
+  const byJamo: Query =
+    chars.length === 1
+      ? { queries: [ONE + jamo[0]], prefix: true }
+      : {
+          combineWith: 'AND',
+          queries: jamo.slice(1).map((j, i) => (i === jamo.length - 2 ? { queries: [PAIR + jamo[i] + j], prefix: true } : exact(PAIR + jamo[i] + j))),
+        };
+  if (!isInitialsQuery(word)) return byJamo;
+  const byInitials: Query = { combineWith: 'AND', queries: chars.slice(1).map((c, i) => exact(PAIR_INITIALS + chars[i] + c)) };
+  return { combineWith: 'OR', queries: [byJamo, byInitials] };
 }
 
 export class SearchIndex {
   private readonly index: MiniSearch<SearchItem>;
   private readonly items = new Map<string, SearchItem>();
+  /** the letters of each item's texts, read once an item is first found */
+  private readonly runs = new Map<string, LetterRun[]>();
 
   constructor(items: readonly SearchItem[]) {
     this.index = new MiniSearch<SearchItem>({
@@ -95,7 +104,7 @@ export class SearchIndex {
       searchOptions: {
         tokenize: (text) => [text],
         processTerm: (term) => term,
-        prefix: true,
+        prefix: false,
         boost: { title: 3, detail: 1.5 },
       },
     });
@@ -116,18 +125,26 @@ export class SearchIndex {
     if (words.length === 0) return [];
     const all: Query = { combineWith: 'AND', queries: words.map(wordQuery) };
     const tree: Query = words.length > 1 ? { combineWith: 'OR', queries: [all, wordQuery(words.join(''))] } : all;
-    const isLong = words.some((w) => Array.from(w).length > WINDOW);
+    const needsReading = words.some((w) => Array.from(w).length > 2) || words.length > 1;
     return this.index.search(tree).flatMap((result) => {
       const item = this.items.get(String(result.id));
-      return item && (!isLong || holdsQuery(item, words)) ? [item] : [];
+      return item && (!needsReading || holdsQuery(this.runsOf(item), words)) ? [item] : [];
     });
+  }
+
+  private runsOf(item: SearchItem): LetterRun[] {
+    let runs = this.runs.get(item.id);
+    if (!runs) {
+      runs = [item.title, item.detail, item.body].map(letterRunOf);
+      this.runs.set(item.id, runs);
+    }
+    return runs;
   }
 }
 
 /** Whether the item's texts hold the whole query, or each of its words. */
-function holdsQuery(item: SearchItem, words: readonly string[]): boolean {
-  const texts = [item.title, item.detail, item.body];
-  const holds = (word: string) => texts.some((text) => findInText(text, word) !== undefined);
+function holdsQuery(runs: readonly LetterRun[], words: readonly string[]): boolean {
+  const holds = (word: string) => runs.some((run) => findInRun(run, word) !== undefined);
   return (words.length > 1 && holds(words.join(''))) || words.every(holds);
 }
 

@@ -5,7 +5,9 @@ import { FIELD_LOOK, type SearchFieldPort, type SearchFieldProps } from './types
 
 const FIELD_RULES =
   `input[data-search-field]::placeholder{color:${FIELD_LOOK.placeholder};opacity:1}` +
-  'input[data-search-field]:focus-visible{box-shadow:0 0 0 2px rgba(24,130,255,0.5)}';
+  'input[data-search-field]:focus-visible{box-shadow:0 0 0 2px rgba(24,130,255,0.5)}' +
+  // the page draws its own clear button
+  'input[data-search-field]::-webkit-search-cancel-button{display:none}';
 
 function ensureFieldRules(): void {
   if (document.querySelector('style[data-search-field]')) return;
