@@ -1,13 +1,13 @@
 /**
  * The search over a flavour's content: a MiniSearch index whose terms are
- * the jamo of each character of a text and of each pair of neighbours, its
- * spacing and punctuation left out ("소비쿠폰" finds "소비 쿠폰"), and the
- * same again in 초성 for queries typed in initials. A query word is then the
- * pairs it holds, the last one a prefix (a syllable still being typed:
- * "근ㄹ" finds "근로"); the few terms such a word names keep a keystroke's
- * walk of the index short however many items there are, and the items found
- * are read through for the word's whole run only when it is three
- * characters or more.
+ * jamo strings, so that its prefix search is a Korean-aware one. A text is
+ * indexed from every character onwards, a few characters at a time (a query
+ * may start inside a compound: "장려금" in "근로장려금은"), with its spacing
+ * left out ("소비쿠폰" finds "소비 쿠폰"), and again as 초성 for queries typed
+ * in initials; each character also on its own, so that a query of one
+ * character, which starts many of those runs, walks only the few terms of
+ * single characters. A keystroke is then one prefix walk of the index's tree
+ * per query word.
  */
 import MiniSearch, { type Query } from 'minisearch';
 import { findInRun, findInText, isInitialsQuery, jamoOf, letterRunOf, wordsOf, type LetterRun, type TextRange } from './koreanText';
@@ -35,20 +35,27 @@ export interface SearchHit {
 
 /** Longer queries are cut here: no one types more to find a title, and the work stays bounded. */
 export const MAX_QUERY_LENGTH = 60;
+/**
+ * How many characters a run holds. A query word up to this long is found by
+ * the index alone; a longer one is looked up by its start and the items
+ * found are then read through.
+ */
+export const WINDOW = 8;
 // Each kind of term starts with a mark of its own, so that a prefix names one kind only.
 const ONE = '\u0001';
-const PAIR = '\u0002';
+const RUN = '\u0002';
 const ONE_INITIAL = '\u0003';
-const PAIR_INITIALS = '\u0004';
+const RUN_INITIALS = '\u0004';
 const FIELDS = ['title', 'detail', 'body'] as const;
 
-/** The terms of a text: each character and each pair of neighbours, in jamo and in 초성, separators left out. */
+/** The terms of a text: each character, and the run of characters from it, in jamo and in 초성, separators left out. */
 export function termsOf(text: string): string[] {
   const { jamo, initials } = letterRunOf(text);
   const terms: string[] = [];
-  for (let i = 0; i < jamo.length; i++) {
-    terms.push(ONE + jamo[i], ONE_INITIAL + initials[i]);
-    if (i + 1 < jamo.length) terms.push(PAIR + jamo[i] + jamo[i + 1], PAIR_INITIALS + initials[i] + initials[i + 1]);
+  for (let from = 0; from < jamo.length; from++) {
+    const to = Math.min(jamo.length, from + WINDOW);
+    terms.push(ONE + jamo[from], ONE_INITIAL + initials[from]);
+    if (to - from > 1) terms.push(RUN + jamo.slice(from, to).join(''), RUN_INITIALS + initials.slice(from, to).join(''));
   }
   return terms;
 }
@@ -67,27 +74,18 @@ export function queryWords(query: string): string[] {
 }
 
 const exact = (term: string): Query => ({ queries: [term], prefix: false });
+const prefix = (term: string): Query => ({ queries: [term], prefix: true });
 
-/**
- * The terms a word must all have: its one character (a prefix, as it may
- * still be typed), or its pairs, the last a prefix; a word of consonants
- * only may instead be 초성.
- */
+/** The terms a word names: its start, as a prefix (its last character may still be being typed), in jamo or in 초성. */
 function wordQuery(word: string): Query {
-  const chars = Array.from(word);
-  // A character begins with this consonant exactly when it is its 초성: one term instead of every syllable it starts.
-  if (chars.length === 1 && isInitialsQuery(word)) return exact(ONE_INITIAL + word);
-  const jamo = chars.map(jamoOf);
-  const byJamo: Query =
-    chars.length === 1
-      ? { queries: [ONE + jamo[0]], prefix: true }
-      : {
-          combineWith: 'AND',
-          queries: jamo.slice(1).map((j, i) => (i === jamo.length - 2 ? { queries: [PAIR + jamo[i] + j], prefix: true } : exact(PAIR + jamo[i] + j))),
-        };
-  if (!isInitialsQuery(word)) return byJamo;
-  const byInitials: Query = { combineWith: 'AND', queries: chars.slice(1).map((c, i) => exact(PAIR_INITIALS + chars[i] + c)) };
-  return { combineWith: 'OR', queries: [byJamo, byInitials] };
+  const chars = Array.from(word).slice(0, WINDOW);
+  const isInitials = isInitialsQuery(word);
+  if (chars.length === 1) {
+    // A character begins with a consonant exactly when that is its 초성: one term, not every syllable it starts.
+    return isInitials ? exact(ONE_INITIAL + chars[0]) : prefix(ONE + jamoOf(chars[0]));
+  }
+  const byJamo = prefix(RUN + jamoOf(chars.join('')));
+  return isInitials ? { combineWith: 'OR', queries: [byJamo, prefix(RUN_INITIALS + chars.join(''))] } : byJamo;
 }
 
 export class SearchIndex {
@@ -125,7 +123,7 @@ export class SearchIndex {
     if (words.length === 0) return [];
     const all: Query = { combineWith: 'AND', queries: words.map(wordQuery) };
     const tree: Query = words.length > 1 ? { combineWith: 'OR', queries: [all, wordQuery(words.join(''))] } : all;
-    const needsReading = words.some((w) => Array.from(w).length > 2) || words.length > 1;
+    const needsReading = words.some((w) => Array.from(w).length > WINDOW) || (words.length > 1 && Array.from(words.join('')).length > WINDOW);
     return this.index.search(tree).flatMap((result) => {
       const item = this.items.get(String(result.id));
       return item && (!needsReading || holdsQuery(this.runsOf(item), words)) ? [item] : [];
