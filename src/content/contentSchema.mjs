@@ -206,7 +206,7 @@ export const periodSchema = z
       ctx.addIssue({ code: 'custom', path: ['end'], input: period.end, message: `ends before the period starts (start is "${period.start}")` });
     }
   }, whenMap)
-  .meta({ description: 'The span of time the item is about, e.g. its application period: { "start": "yyyy-MM-dd", "end": "yyyy-MM-dd" }, either side optional.' });
+  .meta({ id: 'period', description: 'The span of time the item is about, e.g. its application period: { "start": "yyyy-MM-dd", "end": "yyyy-MM-dd" }, either side optional.' });
 
 // ─── The document ──────────────────────────────────────────────────────────
 
@@ -224,7 +224,8 @@ export const linkSchema = z
     if (link.url === undefined && link.isCopied !== true) {
       ctx.addIssue({ code: 'custom', path: ['url'], input: undefined, message: 'missing; needed unless isCopied is true' });
     }
-  }, whenMap);
+  }, whenMap)
+  .meta({ id: 'link', description: 'A button under an article: opens "url" (in the app, or outside it when "isExternal"), or copies "title" when "isCopied"; "url" is needed unless "isCopied" is true.' });
 
 export const detailImageSchema = z.looseObject(
   {
@@ -232,7 +233,7 @@ export const detailImageSchema = z.looseObject(
     desc: displayText('must be text when present').optional(),
   },
   { error: wrongKind('a detail image must be a map with "img"') },
-);
+).meta({ id: 'detailImage', description: 'A picture with a caption under it.' });
 
 export const articleSchema = z
   .looseObject(
@@ -260,7 +261,8 @@ export const articleSchema = z
         message: `ends before the article's showFrom ("${article.showFrom}") starts, so the window holds no time; ${IGNORED_WINDOW}`,
       });
     }
-  }, whenMap);
+  }, whenMap)
+  .meta({ id: 'article', description: "An article of a guide page, or an entry of today's welfare. A window (showFrom, showUntil) that cannot be read, or ends before it starts, is ignored: the article is shown." });
 
 /** The housing notice's fields, in the order the maker is told of them; all are text. */
 export const NOTICE_FIELDS = /** @type {const} */ (['PAN_ID', 'PAN_NM', 'CNP_CD_NM', 'AIS_TP_CD_NM', 'PAN_SS', 'PAN_NT_ST_DT', 'CLSG_DT', 'DTL_URL']);
@@ -282,13 +284,13 @@ export const noticeSchema = z.looseObject(
     DTL_URL: z.string({ error: wrongKind('must be text', NOTICE_MISSING) }),
   },
   { error: wrongKind('a notice must be a map') },
-);
+).meta({ id: 'notice', description: 'A housing notice; every field is text (PAN_ID may be left out, the notice then cannot be linked).' });
 
 // Codes such as "00" keep their leading zeros only as text.
 export const regionSchema = z.looseObject(
   { title: readerText('missing; needed as text'), code: readerText('missing; needed as text') },
   { error: wrongKind('a region must be a map with "title" and "code"') },
-);
+).meta({ id: 'region', description: 'A region of the housing filter; its code is text, keeping leading zeros.' });
 
 const remoteSwitch = () => z.boolean({ error: wrongKind('must be true or false') }).optional();
 const articleList = () => listOf(articleSchema, 'articles').optional();
@@ -315,7 +317,7 @@ export const contentDocumentSchema = z.looseObject(
     listLocation: listOf(regionSchema, 'region maps').optional(),
   },
   { error: wrongKind('a content document must be a map of fields') },
-);
+).meta({ title: 'Content document of a benefit guide flavour', description: "One flavour's content document: its switches, article lists, housing notices and regions; fields the app does not read are allowed." });
 
 /** The article lists a document may hold, in the schema's order. */
 export const ARTICLE_LIST_KEYS = /** @type {const} */ (['page1', 'page1_detail', 'page2', 'page3', 'page4', 'today']);
@@ -325,8 +327,5 @@ export const ARTICLE_LIST_KEYS = /** @type {const} */ (['page1', 'page1_detail',
  * @returns {Record<string, unknown>}
  */
 export function contentJsonSchema() {
-  return {
-    ...z.toJSONSchema(contentDocumentSchema, { target: 'draft-2020-12', unrepresentable: 'any' }),
-    title: 'Content document of a benefit guide flavour',
-  };
+  return z.toJSONSchema(contentDocumentSchema, { target: 'draft-2020-12', unrepresentable: 'any' });
 }
