@@ -264,9 +264,6 @@ export const articleSchema = z
   }, whenMap)
   .meta({ id: 'article', description: "An article of a guide page, or an entry of today's welfare. A window (showFrom, showUntil) that cannot be read, or ends before it starts, is ignored: the article is shown." });
 
-/** The housing notice's fields, in the order the maker is told of them; all are text. */
-export const NOTICE_FIELDS = /** @type {const} */ (['PAN_ID', 'PAN_NM', 'CNP_CD_NM', 'AIS_TP_CD_NM', 'PAN_SS', 'PAN_NT_ST_DT', 'CLSG_DT', 'DTL_URL']);
-
 const NOTICE_MISSING = 'missing; every notice field but PAN_ID is needed as text';
 // Numbers are refused too: a long PAN_ID loses digits as a number and links by PAN_ID are compared as text.
 const noticeText = () => readerText(NOTICE_MISSING);
@@ -318,9 +315,6 @@ export const contentDocumentSchema = z.looseObject(
   },
   { error: wrongKind('a content document must be a map of fields') },
 ).meta({ title: 'Content document of a benefit guide flavour', description: "One flavour's content document: its switches, article lists, housing notices and regions; fields the app does not read are allowed." });
-
-/** The article lists a document may hold, in the schema's order. */
-export const ARTICLE_LIST_KEYS = /** @type {const} */ (['page1', 'page1_detail', 'page2', 'page3', 'page4', 'today']);
 
 /**
  * The JSON Schema of the content document, for editors other than the app's.
