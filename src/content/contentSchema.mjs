@@ -8,7 +8,7 @@
 // it for other editors. Plain JavaScript, so that the maker's scripts run it
 // under plain node.
 import { z } from 'zod';
-import { DAY_PATTERN, SHOW_TIME_PATTERN, showTimeInstant } from './showWindow.mjs';
+import { DAY_PATTERN, SHOW_TIME_PATTERN, showTimeInstant, showWindowOf } from './showWindow.mjs';
 
 /** @param {unknown} value */
 export function isMap(value) {
@@ -251,9 +251,9 @@ export const articleSchema = z
     { error: wrongKind('an article must be a map') },
   )
   .superRefine((article, ctx) => {
-    const from = showTimeInstant(article.showFrom);
-    const until = showTimeInstant(article.showUntil, true);
-    if (from !== undefined && until !== undefined && until <= from) {
+    // Both sides readable, yet no window the app can use: it ends before it starts.
+    const bothRead = showTimeInstant(article.showFrom) !== undefined && showTimeInstant(article.showUntil, true) !== undefined;
+    if (bothRead && showWindowOf(article) === undefined) {
       ctx.addIssue({
         code: 'custom',
         path: ['showUntil'],
