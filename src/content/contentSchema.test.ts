@@ -3,6 +3,7 @@ import path from 'node:path';
 import { checkContent, pathText } from './contentFindings.mjs';
 import { contentJsonSchema } from './contentSchema.mjs';
 import { schemaText, SCHEMA_FILE_NAME } from '../../scripts/contentSchemaJson.mjs';
+import type { Article, NoticeFields } from './contentDocument';
 
 type Doc = Record<string, unknown>;
 const article = (extra: Doc = {}): Doc => ({ title: '제목', desc: '본문', ...extra });
@@ -88,5 +89,22 @@ describe('the JSON Schema for other editors', () => {
     expect(schema.$defs.article.required).toEqual(['title', 'desc']);
     expect(schema.$defs.link.required).toEqual(['isExternal', 'title']);
     expect(schema.$defs.notice.required).not.toContain('PAN_ID');
+  });
+});
+
+describe("the app's reading types", () => {
+  // Checked by the compiler both ways: each listed field is one the app's type names, and the type names no other.
+  const ARTICLE_FIELDS = ['title', 'subtitle', 'desc', 'images', 'detailImages', 'links', 'showFrom', 'showUntil', 'period'] as const satisfies readonly (keyof Article)[];
+  const NOTICE_KEYS = ['PAN_ID', 'PAN_NM', 'CNP_CD_NM', 'AIS_TP_CD_NM', 'PAN_SS', 'PAN_NT_ST_DT', 'CLSG_DT', 'DTL_URL'] as const satisfies readonly (keyof NoticeFields)[];
+  const allNamed: [Exclude<keyof Article, (typeof ARTICLE_FIELDS)[number]> | Exclude<keyof NoticeFields, (typeof NOTICE_KEYS)[number]>] extends [never] ? true : false = true;
+
+  it('are the fields of the exported schema', () => {
+    const { $defs } = contentJsonSchema() as { $defs: Record<string, { properties: Doc }> };
+    expect(allNamed).toBe(true);
+    expect(Object.keys($defs.article.properties)).toEqual([...ARTICLE_FIELDS]);
+    expect(Object.keys($defs.notice.properties)).toEqual([...NOTICE_KEYS]);
+    // @ts-expect-error: a reader cannot ask an article for a field the schema does not name
+    const misspelt: Article = { titel: '제목' };
+    expect(checkContent({ page1: [misspelt] }).map((p) => p.path)).toEqual(['page1[0].title', 'page1[0].desc']);
   });
 });
