@@ -8,7 +8,7 @@ import { log } from '../core/log/log';
 import { clock } from '../platform/clock';
 import type { FieldMap, StoredDocument } from '../platform/documentStore/types';
 import type { z } from 'zod';
-import type { articleSchema, contentDocumentSchema, linkSchema, noticeSchema, periodSchema } from './contentSchema.mjs';
+import type { articleSchema, contentDocumentSchema, noticeSchema, periodSchema } from './contentSchema.mjs';
 import { isShownAt } from './showWindow.mjs';
 
 /**
@@ -19,7 +19,6 @@ import { isShownAt } from './showWindow.mjs';
 type Tolerant<T> = { [K in keyof T as string extends K ? never : K]?: unknown };
 
 export type Article = Tolerant<z.input<typeof articleSchema>>;
-export type ArticleLink = Tolerant<z.input<typeof linkSchema>>;
 export type NoticeFields = Tolerant<z.input<typeof noticeSchema>>;
 export type ContentFields = Tolerant<z.input<typeof contentDocumentSchema>>;
 /** A period as the schema accepts it, for the readers that show one. */
