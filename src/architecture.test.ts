@@ -57,13 +57,15 @@ function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !/fake\.ts$/.test(entry.name) ? [full] : [];
+    return /\.(tsx?|mjs)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !/fake\.ts$/.test(entry.name) ? [full] : [];
   });
 }
 
 const SUFFIXES = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx'];
 function resolve(from: string, target: string): string[] {
   const base = path.resolve(path.dirname(from), target);
+  // Plain JavaScript modules (shared with the maker's node scripts) are imported by their whole name.
+  if (/\.mjs$/.test(base)) return fs.existsSync(base) ? [base] : [];
   const candidates = [...SUFFIXES.map((s) => base + s), ...SUFFIXES.map((s) => path.join(base, 'index' + s))];
   return candidates.filter((c) => fs.existsSync(c));
 }

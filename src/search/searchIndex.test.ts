@@ -20,6 +20,8 @@ const DOCUMENT = {
 };
 const PLACES = { pageKeys: ['page1', 'page2'], today: { listKey: 'today', shown: 4 }, noticeKey: 'dsList' };
 
+const article = (title: string) => ({ title, subtitle: '', desc: '' });
+
 function titlesFound(query: string, document: Record<string, unknown> = DOCUMENT): string[] {
   const { items } = searchContent(document, PLACES);
   return new SearchIndex(items).search(query).map((item) => item.title).sort();
@@ -64,6 +66,17 @@ describe('search matching', () => {
     ['no document fields at all', {}],
   ])('reads %s without throwing', (_why, document) => {
     expect(() => titlesFound('근로', document as Record<string, unknown>)).not.toThrow();
+  });
+
+  it.each([
+    ['before its window opens', { showFrom: '2027-03-01' }, []],
+    ['inside its window', { showFrom: '2027-02-01', showUntil: '2027-02-28' }, ['청년월세 특별지원']],
+    ['after its window closed', { showUntil: '2027-02-10' }, []],
+  ])('finds an article %s only while the pages show it', (_why, window, titles) => {
+    const document = { page1: [{ ...article('청년월세 특별지원'), ...window }] };
+    const now = Date.UTC(2027, 1, 11, 0, 0);
+    const { items } = searchContent(document, PLACES, now);
+    expect(new SearchIndex(items).search('청년월세').map((item) => item.title)).toEqual(titles);
   });
 
   it('leaves out today’s welfare when the document does not ask for it', () => {

@@ -1,11 +1,13 @@
 /**
  * What the search reads from the content document the app already holds:
- * the articles of the flavour's guide pages, the entries of today's welfare
- * the main page shows, and the housing notices. The document is edited by
+ * the articles of the flavour's guide pages and the entries of today's
+ * welfare the main page shows (those inside their showing window, as the
+ * pages show them), and the housing notices. The document is edited by
  * hand, so every field is read as text whatever it holds, and what is not a
  * record is left out.
  */
-import { articleMaps, textOf, withLineBreaks, type Article } from '../content/contentDocument';
+import { articleMaps, shownArticles, textOf, withLineBreaks, type Article } from '../content/contentDocument';
+import { clock } from '../platform/clock';
 import type { FieldMap } from '../platform/documentStore/types';
 import type { SearchItem } from './searchIndex';
 
@@ -33,11 +35,17 @@ function linkLabels(value: unknown): string {
     .join(' ');
 }
 
+/** The records of a list field; what is not a record is left out. */
+function records(value: unknown): FieldMap[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((v): v is FieldMap => typeof v === 'object' && v !== null && !Array.isArray(v));
+}
+
 function isTodayShown(fields: FieldMap): boolean {
   return fields.isToday === true;
 }
 
-export function searchContent(fields: FieldMap | undefined, places: SearchPlaces): SearchContent {
+export function searchContent(fields: FieldMap | undefined, places: SearchPlaces, now: number = clock.now()): SearchContent {
   const items: SearchItem[] = [];
   const targets = new Map<string, SearchTarget>();
   if (!fields) return { items, targets };
@@ -52,16 +60,16 @@ export function searchContent(fields: FieldMap | undefined, places: SearchPlaces
     targets.set(id, { kind: 'article', article });
   };
   for (const key of new Set(places.pageKeys)) {
-    articleMaps(fields[key]).forEach((article, i) => addArticle(`${key}/${i}`, 'article', article));
+    shownArticles(fields[key], now).forEach((article, i) => addArticle(`${key}/${i}`, 'article', article));
   }
   if (places.today && isTodayShown(fields)) {
     const { listKey, shown } = places.today;
-    articleMaps(fields[listKey])
+    shownArticles(fields[listKey], now)
       .slice(0, shown)
       .forEach((article, i) => addArticle(`${listKey}/${i}`, 'today', article));
   }
   if (places.noticeKey) {
-    articleMaps(fields[places.noticeKey]).forEach((notice, i) => {
+    records(fields[places.noticeKey]).forEach((notice, i) => {
       const id = `${places.noticeKey}/${i}`;
       items.push({
         id,
