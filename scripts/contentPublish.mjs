@@ -1,0 +1,494 @@
+#!/usr/bin/env node
+// Publishes a flavour's content document to the cloud store, keeping every
+// document it replaces, and puts an earlier one back. A bad document reaches
+// every user of a flavour at once, so nothing is written unless the document
+// passes the content check, and the way back is one command.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS } from './contentCheck.mjs';
+import { connectFirestore, fromWireFields, toWireFields, wireTimestamp } from './firestoreGrpc.mjs';
+
+/** @typedef {import('./firestoreGrpc.mjs').FirestoreConnection} FirestoreConnection */
+/** @typedef {import('./firestoreGrpc.mjs').StoredDoc} StoredDoc */
+/** @typedef {import('./firestoreGrpc.mjs').WireWrite} WireWrite */
+/** @typedef {{ out: (line: string) => void, err: (line: string) => void }} Io */
+
+// Under jest this module is compiled to CommonJS, where import.meta has no url.
+const ROOT = path.resolve(import.meta.url ? path.dirname(fileURLToPath(import.meta.url)) : __dirname, '..');
+
+/** The primary flavour reads "appconfig"; every other one "app_" and its id, as the app does. */
+const PRIMARY_ID = 'com.zeph.velmora';
+
+/** The id a flavour's document gets when its collection holds none yet (the embedded store's too). */
+export const NEW_DOCUMENT_ID = 'content';
+
+/** Kept apart from the content collections, where no client rule reaches. */
+export const HISTORY_COLLECTION = 'contentHistory';
+
+/** @param {string} flavourId */
+export function contentCollection(flavourId) {
+  return flavourId === PRIMARY_ID ? 'appconfig' : `app_${flavourId}`;
+}
+
+/** @param {string} collection */
+export function versionsCollection(collection) {
+  return `${HISTORY_COLLECTION}/${collection}/versions`;
+}
+
+/** @returns {string[]} */
+function flavourIds() {
+  const table = JSON.parse(readFileSync(path.join(ROOT, 'src/core/config/flavourTable.json'), 'utf8'));
+  return table.map((/** @type {{ id: string }} */ row) => row.id);
+}
+
+const USAGE = `Usage: npm run content:publish -- --flavour ID FILE [--message TEXT]
+       npm run content:history -- --flavour ID
+       npm run content:rollback -- --flavour ID VERSION [--message TEXT]
+
+publish   checks FILE (JSON) as content:check --flavour ID does and, only when
+          it finds no problem, makes it the flavour's content document. The
+          document it replaces is first kept in the history as a new version,
+          with the time and the message.
+history   lists the kept versions of the flavour's document, newest first,
+          and a fingerprint of each and of the document the app reads now.
+rollback  makes version VERSION the flavour's content document again,
+          exactly as it was; the document it replaces is kept as a new version.
+
+The cloud project is the one of the build data (BUILD_DATA, default
+./build-data.json: "cloud"."projectId"); the service account key comes from
+GOOGLE_APPLICATION_CREDENTIALS. With FIRESTORE_EMULATOR_HOST=host:port the
+tools talk to that local server instead and need no credentials.
+
+Exit status: 0 when done, 1 when refused or when the store failed, 2 on wrong usage.`;
+
+/** Korea keeps UTC+9 all year, and the maker reads times in it. */
+const KOREA_OFFSET_MS = 9 * 60 * 60 * 1000;
+
+/** @param {Date} instant */
+export function koreaTime(instant) {
+  return `${new Date(instant.getTime() + KOREA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')} KST`;
+}
+
+/**
+ * A short fingerprint of a document's fields, so the maker can see at a
+ * glance which kept version the app reads now. Keys are sorted, types kept.
+ * @param {import('./firestoreGrpc.mjs').WireFields} fields
+ */
+export function fingerprint(fields) {
+  /** @param {unknown} value @returns {unknown} */
+  const canonical = (value) => {
+    if (Array.isArray(value)) return value.map(canonical);
+    if (value && typeof value === 'object' && !Buffer.isBuffer(value) && !(value instanceof Uint8Array)) {
+      const entries = Object.entries(value).filter(([key]) => key !== 'value_type' && key !== 'condition_type');
+      return Object.fromEntries(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([key, item]) => [key, canonical(item)]));
+    }
+    if (value instanceof Uint8Array) return Buffer.from(value).toString('base64');
+    return value;
+  };
+  return createHash('sha256').update(JSON.stringify(canonical(fields))).digest('hex').slice(0, 12);
+}
+
+/**
+ * The cloud project the app of this checkout reads: the build data's, as
+ * app.config.ts finds it. A local server answers for any project, so there a
+ * missing build data file is no obstacle.
+ * @param {Record<string, string | undefined>} env
+ * @returns {{ projectId?: string, problem?: string }}
+ */
+export function projectFromBuildData(env) {
+  const file = path.resolve(ROOT, env.BUILD_DATA ?? 'build-data.json');
+  if (!existsSync(file)) {
+    if (env.FIRESTORE_EMULATOR_HOST) return { projectId: 'demo-guide' };
+    return { problem: `no build data at ${file}; set BUILD_DATA to the file with "cloud"."projectId"` };
+  }
+  let data;
+  try {
+    data = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    return { problem: `cannot read the build data ${file}: ${error instanceof Error ? error.message : String(error)}` };
+  }
+  const projectId = data?.cloud?.projectId;
+  if (typeof projectId === 'string' && projectId !== '') return { projectId };
+  if (env.FIRESTORE_EMULATOR_HOST) return { projectId: 'demo-guide' };
+  return { problem: `the build data ${file} names no cloud project ("cloud"."projectId")` };
+}
+
+/**
+ * An access token from the service account key that
+ * GOOGLE_APPLICATION_CREDENTIALS names, through firebase-admin.
+ * @returns {import('./firestoreGrpc.mjs').AccessToken}
+ */
+function serviceAccountToken() {
+  /** @type {Promise<import('firebase-admin/app').Credential> | undefined} */
+  let credential;
+  return async () => {
+    credential ??= import('firebase-admin/app').then(({ applicationDefault }) => applicationDefault());
+    return (await credential).getAccessToken().then((token) => token.access_token);
+  };
+}
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @param {Io} io
+ * @returns {FirestoreConnection | undefined}
+ */
+function connect(env, io) {
+  const { projectId, problem } = projectFromBuildData(env);
+  if (!projectId) {
+    io.err(`Cannot publish: ${problem}`);
+    return undefined;
+  }
+  const emulatorHost = env.FIRESTORE_EMULATOR_HOST || undefined;
+  if (!emulatorHost && !env.GOOGLE_APPLICATION_CREDENTIALS) {
+    io.err('Cannot reach the cloud project: set GOOGLE_APPLICATION_CREDENTIALS to the service account key file (JSON) of the project, or FIRESTORE_EMULATOR_HOST to a local server');
+    return undefined;
+  }
+  const store = connectFirestore({ projectId, emulatorHost, accessToken: emulatorHost ? undefined : serviceAccountToken() });
+  io.out(`${emulatorHost ? `local server ${emulatorHost}` : 'cloud project'}, project ${projectId}`);
+  return store;
+}
+
+/**
+ * One kept version: a document that was the flavour's content document, with
+ * the time it became so and the maker's message. The newest is the one the
+ * app reads, unless someone changed the document outside these tools since.
+ * @typedef {object} Version
+ * @property {number} version
+ * @property {'publish' | 'rollback' | 'found'} change how it became the content document ("found": it was there, not put there by these tools)
+ * @property {string} message
+ * @property {Date | undefined} at
+ * @property {string | undefined} documentId
+ * @property {number | undefined} restoredVersion for a rollback, the version it put back
+ * @property {import('./firestoreGrpc.mjs').WireFields} fields the document's fields exactly as stored
+ */
+
+/**
+ * @param {StoredDoc} doc
+ * @returns {Version}
+ */
+function readVersion(doc) {
+  const f = doc.fields;
+  const plain = fromWireFields(Object.fromEntries(Object.entries(f).filter(([key]) => key !== 'document')));
+  const change = plain.change === 'rollback' || plain.change === 'found' ? plain.change : 'publish';
+  return {
+    version: Number(plain.version),
+    change,
+    message: typeof plain.message === 'string' ? plain.message : '',
+    at: typeof plain.at === 'string' ? new Date(plain.at) : undefined,
+    documentId: typeof plain.documentId === 'string' ? plain.documentId : undefined,
+    restoredVersion: typeof plain.restoredVersion === 'number' ? plain.restoredVersion : undefined,
+    fields: f.document?.map_value?.fields ?? {},
+  };
+}
+
+/**
+ * The kept versions, newest first.
+ * @param {FirestoreConnection} store
+ * @param {string} collection
+ */
+export async function listVersions(store, collection) {
+  const docs = await store.listDocuments(versionsCollection(collection));
+  return docs.map(readVersion).filter((v) => Number.isSafeInteger(v.version)).sort((a, b) => b.version - a.version);
+}
+
+/**
+ * @param {FirestoreConnection} store
+ * @param {string} collection
+ * @param {number} version
+ * @param {Record<string, unknown>} entry
+ * @param {import('./firestoreGrpc.mjs').WireFields} fields
+ * @param {Date} at
+ * @returns {WireWrite}
+ */
+function keepVersion(store, collection, version, entry, fields, at) {
+  return {
+    update: {
+      name: store.documentName(`${versionsCollection(collection)}/${version}`),
+      fields: { ...toWireFields({ version, ...entry }), at: wireTimestamp(at), document: { map_value: { fields } } },
+    },
+    current_document: { exists: false },
+  };
+}
+
+/**
+ * Makes `fields` the flavour's content document and keeps it as the next
+ * version, in one commit. A live document that is not the newest kept
+ * version (changed in the console, or there before these tools) is kept
+ * first, so nothing that was ever live is lost. Each version is created only
+ * if no version of that number exists, and the live document is replaced
+ * only if it is still the one that was read: of two makers at once, the
+ * second is refused rather than losing the first one's document.
+ * @param {FirestoreConnection} store
+ * @param {string} collection
+ * @param {import('./firestoreGrpc.mjs').WireFields} fields
+ * @param {{ change: 'publish' | 'rollback', message: string, restoredVersion?: number, documentId?: string }} record
+ */
+async function replaceLive(store, collection, fields, record) {
+  const [live, ...others] = await store.listDocuments(collection);
+  const [newest] = await listVersions(store, collection);
+  let version = newest?.version ?? 0;
+  const now = new Date();
+  const documentId = live?.id ?? record.documentId ?? NEW_DOCUMENT_ID;
+  /** @type {WireWrite[]} */
+  const writes = [];
+  /** @type {number | undefined} */
+  let replacedVersion = newest?.version;
+  if (live && (!newest || fingerprint(newest.fields) !== fingerprint(live.fields))) {
+    replacedVersion = ++version;
+    const found = { change: 'found', message: 'the document as found; not put there by these tools', documentId: live.id };
+    writes.push(keepVersion(store, collection, version, found, live.fields, now));
+  }
+  if (!live) replacedVersion = undefined;
+  version++;
+  /** @type {Record<string, unknown>} */
+  const entry = { change: record.change, message: record.message, documentId };
+  if (record.restoredVersion !== undefined) entry.restoredVersion = record.restoredVersion;
+  writes.push(keepVersion(store, collection, version, entry, fields, now));
+  const target = store.documentName(`${collection}/${documentId}`);
+  if (live) {
+    // Deleted first: a write of a whole document replaces it in the cloud,
+    // but the local test server merges it into the old one, and a field the
+    // new document lacks must go in both. Commit applies writes in order.
+    writes.push({ delete: target, current_document: live.updateTime ? { update_time: live.updateTime } : { exists: true } });
+    writes.push({ update: { name: target, fields } });
+  } else {
+    writes.push({ update: { name: target, fields }, current_document: { exists: false } });
+  }
+  await store.commit(writes);
+  return { version, documentId, replacedVersion, keptFound: writes.length === 4, others };
+}
+
+/**
+ * @param {string[]} args
+ * @returns {{ flavour?: string, message?: string, positional: string[], problem?: string }}
+ */
+function parseArgs(args) {
+  /** @type {{ flavour?: string, message?: string, positional: string[], problem?: string }} */
+  const parsed = { positional: [] };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const option = ['--flavour', '--message'].find((name) => arg === name || arg.startsWith(`${name}=`));
+    if (option) {
+      const value = arg === option ? args[++i] : arg.slice(option.length + 1);
+      if (value === undefined) return { ...parsed, problem: `${option} needs a value` };
+      if (option === '--flavour') parsed.flavour = value;
+      else parsed.message = value;
+    } else if (arg.startsWith('-') && arg !== '-') {
+      return { ...parsed, problem: `Unknown option: ${arg}` };
+    } else {
+      parsed.positional.push(arg);
+    }
+  }
+  if (parsed.flavour === undefined || parsed.flavour === '') return { ...parsed, problem: '--flavour needs an application identifier' };
+  const known = flavourIds();
+  if (!known.includes(parsed.flavour)) return { ...parsed, problem: `Unknown flavour: ${parsed.flavour}; known are ${known.join(', ')}` };
+  return parsed;
+}
+
+/**
+ * @param {FirestoreConnection} store
+ * @param {string} flavour
+ * @param {string} file
+ * @param {Record<string, unknown>} doc a document that passed the content check
+ * @param {string} message
+ * @param {Io} io
+ */
+async function publish(store, flavour, file, doc, message, io) {
+  const collection = contentCollection(flavour);
+  const fields = toWireFields(doc);
+  const done = await replaceLive(store, collection, fields, { change: 'publish', message });
+  io.out(`${file}: published to ${collection}/${done.documentId} as version ${done.version} (fingerprint ${fingerprint(fields)})`);
+  if (done.replacedVersion !== undefined) {
+    if (done.keptFound) io.out(`the document it replaced was not among the kept versions; it is kept as version ${done.replacedVersion}`);
+    io.out(`to put back the document it replaced: npm run content:rollback -- --flavour ${flavour} ${done.replacedVersion}`);
+  }
+  warnOthers(collection, done.documentId, done.others, io);
+  return 0;
+}
+
+/**
+ * @param {string} collection
+ * @param {string} documentId
+ * @param {StoredDoc[]} others
+ * @param {Io} io
+ */
+function warnOthers(collection, documentId, others, io) {
+  if (others.length === 0) return;
+  io.err(`note: ${collection} also holds ${others.map((d) => JSON.stringify(d.id)).join(', ')}; the app reads only the first document by id ("${documentId}"), so delete the others in the console`);
+}
+
+/** @param {string} file */
+function readDocument(file) {
+  return JSON.parse(readFileSync(file === '-' ? 0 : file, 'utf8'));
+}
+
+/**
+ * @param {Version} v
+ */
+function describeChange(v) {
+  const how = v.change === 'rollback' ? `rollback to version ${v.restoredVersion ?? '?'}` : v.change === 'found' ? 'found live' : 'publish';
+  return `${how}${v.message ? `: ${v.message}` : ''}`;
+}
+
+/**
+ * @param {FirestoreConnection} store
+ * @param {string} flavour
+ * @param {Io} io
+ */
+async function history(store, flavour, io) {
+  const collection = contentCollection(flavour);
+  const [live, ...others] = await store.listDocuments(collection);
+  const versions = await listVersions(store, collection);
+  const liveFingerprint = live ? fingerprint(live.fields) : undefined;
+  const isCurrent = liveFingerprint !== undefined && versions.length > 0 && fingerprint(versions[0].fields) === liveFingerprint;
+  if (!live) io.out(`${collection}: holds no document; the app shows no content`);
+  else if (isCurrent) io.out(`${collection}: the app reads "${live.id}", version ${versions[0].version} (fingerprint ${liveFingerprint})`);
+  else io.out(`${collection}: the app reads "${live.id}" (fingerprint ${liveFingerprint}), which is not a kept version: it was changed outside these tools, and the next publish or rollback keeps it first`);
+  if (versions.length === 0) {
+    io.out('no kept versions yet');
+  } else {
+    io.out('kept versions, newest first:');
+    io.out(`${'VERSION'.padStart(7)}  ${'FINGERPRINT'.padEnd(12)}  ${'SINCE'.padEnd(23)}  HOW`);
+    for (const v of versions) {
+      const when = v.at && !Number.isNaN(v.at.getTime()) ? koreaTime(v.at) : '(time unknown)';
+      io.out(`${String(v.version).padStart(7)}  ${fingerprint(v.fields).padEnd(12)}  ${when.padEnd(23)}  ${describeChange(v)}`);
+    }
+    io.out(`put one back with: npm run content:rollback -- --flavour ${flavour} VERSION`);
+  }
+  if (live) warnOthers(collection, live.id, others, io);
+  return 0;
+}
+
+/**
+ * @param {FirestoreConnection} store
+ * @param {string} flavour
+ * @param {number} version
+ * @param {string | undefined} message
+ * @param {Io} io
+ */
+async function rollback(store, flavour, version, message, io) {
+  const collection = contentCollection(flavour);
+  const kept = (await listVersions(store, collection)).find((v) => v.version === version);
+  if (!kept) {
+    io.err(`Not rolled back: ${collection} has no version ${version}; npm run content:history -- --flavour ${flavour} lists them`);
+    return 1;
+  }
+  const done = await replaceLive(store, collection, kept.fields, {
+    change: 'rollback',
+    message: message ?? '',
+    restoredVersion: version,
+    documentId: kept.documentId,
+  });
+  io.out(`${collection}/${done.documentId} holds version ${version} again (fingerprint ${fingerprint(kept.fields)}), kept as version ${done.version}`);
+  if (done.keptFound) io.out(`the document it replaced was not among the kept versions; it is kept as version ${done.replacedVersion}`);
+  warnOthers(collection, done.documentId, done.others, io);
+  return 0;
+}
+
+/**
+ * Runs one of the tools ("publish", "history", "rollback") with its
+ * arguments; answers the exit status.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string | undefined>, out?: (line: string) => void, err?: (line: string) => void }} [options]
+ * @returns {Promise<number>}
+ */
+export async function main(command, args, options = {}) {
+  const env = options.env ?? process.env;
+  /** @type {Io} */
+  const io = {
+    out: options.out ?? ((line) => process.stdout.write(`${line}\n`)),
+    err: options.err ?? ((line) => process.stderr.write(`${line}\n`)),
+  };
+  if (args.includes('-h') || args.includes('--help')) {
+    io.out(USAGE);
+    return 0;
+  }
+  if (!['publish', 'history', 'rollback'].includes(command)) {
+    io.err(USAGE);
+    return 2;
+  }
+  const parsed = parseArgs(args);
+  const wanted = command === 'history' ? 0 : 1;
+  if (parsed.problem || parsed.positional.length !== wanted || parsed.flavour === undefined) {
+    io.err(`${parsed.problem ?? (command === 'publish' ? 'name one FILE' : command === 'rollback' ? 'name one VERSION' : 'history takes no FILE')}\n`);
+    io.err(USAGE);
+    return 2;
+  }
+  const flavour = parsed.flavour;
+  let version = 0;
+  if (command === 'rollback') {
+    version = Number(parsed.positional[0]);
+    if (!/^\d+$/.test(parsed.positional[0]) || !Number.isSafeInteger(version) || version < 1) {
+      io.err(`VERSION must be a version number from content:history, found ${JSON.stringify(parsed.positional[0])}`);
+      return 2;
+    }
+  }
+  /** @type {Record<string, unknown>} */
+  let doc = {};
+  if (command === 'publish') {
+    // Checked before any connection: a refused document must not depend on the store being reachable.
+    const file = parsed.positional[0];
+    try {
+      doc = readDocument(file);
+    } catch (error) {
+      const reason = error instanceof SyntaxError ? 'invalid JSON' : 'cannot read the file';
+      io.err(`${file}: ${reason}: ${error instanceof Error ? error.message : String(error)}`);
+      io.err(`${file}: not published; nothing was written`);
+      return 1;
+    }
+    const layout = FLAVOUR_LAYOUTS[/** @type {keyof typeof FLAVOUR_LAYOUTS} */ (flavour)];
+    const problems = [...checkContent(doc), ...(layout ? checkFlavourContent(doc, layout) : [])];
+    if (problems.length > 0) {
+      for (const problem of problems) io.err(`${file}: ${problem.path}: ${problem.message}`);
+      io.err(`${file}: not published: ${problems.length === 1 ? '1 problem' : `${problems.length} problems`} found; nothing was written`);
+      return 1;
+    }
+  }
+  const store = connect(env, io);
+  if (!store) return 1;
+  try {
+    if (command === 'publish') return await publish(store, flavour, parsed.positional[0], doc, parsed.message ?? '', io);
+    if (command === 'history') return await history(store, flavour, io);
+    return await rollback(store, flavour, version, parsed.message, io);
+  } catch (error) {
+    io.err(`The store refused or could not be reached; nothing was changed: ${storeFailure(error)}`);
+    return 1;
+  } finally {
+    store.close();
+  }
+}
+
+/**
+ * What went wrong with the store, in words a maker can act on.
+ * @param {unknown} error
+ */
+function storeFailure(error) {
+  const e = /** @type {{ code?: number, details?: string, message?: string }} */ (error);
+  // gRPC status codes: 6 ALREADY_EXISTS and 9 FAILED_PRECONDITION come from
+  // the commit's conditions, when someone else changed the document meanwhile.
+  if (e?.code === 6 || e?.code === 9) return 'the document or its history changed while this ran; run the command again';
+  if (e?.code === 7 || e?.code === 16) return `the service account may not write to this project (${e.details ?? e.message})`;
+  if (e?.code === 14) return `the store did not answer (${e.details ?? e.message})`;
+  return e?.details || e?.message || String(error);
+}
+
+/** Whether this module is the script node was started with, rather than an import. */
+function isEntryPoint() {
+  const started = process.argv[1];
+  if (!started) return false;
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(started)).href;
+  } catch {
+    return false;
+  }
+}
+
+if (isEntryPoint()) {
+  main(process.argv[2] ?? '', process.argv.slice(3)).then((status) => {
+    process.exitCode = status;
+  });
+}

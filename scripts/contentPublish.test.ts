@@ -1,0 +1,305 @@
+/** @jest-environment node */
+// Publishing against the local Firestore-protocol server, as a maker would
+// against the cloud; the app's own reader (the firebase SDK) checks what it
+// would show.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { FirestoreServer } from '@firestore-emulator/server';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
+
+import { FLAVOURS, collectionFor } from '../src/core/config/flavours';
+import { contentFields } from '../src/content/contentDocument';
+import { firebaseDocumentStore } from '../src/platform/documentStore/firebaseStore';
+import type { FieldMap, StoredDocument } from '../src/platform/documentStore/types';
+import { contentCollection, main } from './contentPublish.mjs';
+import { connectFirestore, toWireFields, wireTimestamp } from './firestoreGrpc.mjs';
+
+jest.setTimeout(30_000);
+
+const HOST = '127.0.0.1';
+const PROJECT = 'demo-publish';
+const ROOT = path.resolve(__dirname, '..');
+const SCRIPT = path.join(ROOT, 'scripts', 'contentPublish.mjs');
+
+type Doc = Record<string, unknown>;
+
+const readDemo = (file: string): Doc => JSON.parse(readFileSync(path.join(ROOT, 'demo', file), 'utf8'));
+const eitc = readDemo('eitc.json');
+
+/** A free port, asked of the system: the server cannot report one it picked. */
+function freePort(): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, HOST, () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(address)));
+    });
+  });
+}
+
+let server: FirestoreServer;
+let port: number;
+let dir: string;
+let env: Record<string, string | undefined>;
+
+beforeAll(async () => {
+  server = new FirestoreServer();
+  for (let attempt = 0; ; attempt++) {
+    port = await freePort();
+    try {
+      await server.start(port);
+      break;
+    } catch (failure) {
+      if (attempt === 4) throw failure;
+    }
+  }
+  dir = mkdtempSync(path.join(tmpdir(), 'publish-'));
+  const buildData = path.join(dir, 'build-data.json');
+  writeFileSync(buildData, JSON.stringify({ cloud: { projectId: PROJECT } }));
+  env = { FIRESTORE_EMULATOR_HOST: `${HOST}:${port}`, BUILD_DATA: buildData };
+});
+
+afterAll(async () => {
+  server?.stop();
+  rmSync(dir, { recursive: true, force: true });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+});
+
+function file(name: string, content: unknown): string {
+  const target = path.join(dir, name);
+  writeFileSync(target, typeof content === 'string' ? content : JSON.stringify(content, null, 2));
+  return target;
+}
+
+async function run(command: string, args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const status = await main(command, args, { env, out: (line) => out.push(line), err: (line) => err.push(line) });
+  return { status, out: out.join('\n'), err: err.join('\n') };
+}
+
+const documentsRoot = `projects/${PROJECT}/databases/(default)/documents`;
+
+/** The server's own record of a document, with the store's value types. */
+function stored(docPath: string): { exists: boolean; fields: unknown } {
+  const document = server.state.getDocument(`${documentsRoot}/${docPath}`);
+  return { exists: document.metadata.hasExist, fields: document.metadata.hasExist ? document.toV1DocumentObject().fields : undefined };
+}
+
+/** Everything the server holds, to see that a refusal wrote nothing. */
+const everything = () => JSON.stringify(server.state.toJSON());
+
+/** Writes a document as the console would, with value kinds JSON cannot carry. */
+async function seedAsConsole(docPath: string, fields: Record<string, unknown>) {
+  const store = connectFirestore({ projectId: PROJECT, emulatorHost: `${HOST}:${port}` });
+  try {
+    await store.commit([{ update: { name: store.documentName(docPath), fields: fields as never } }]);
+  } finally {
+    store.close();
+  }
+}
+
+/** What the app reads: the first document of the collection, through the app's own store and reader. */
+async function appReads(collection: string): Promise<FieldMap> {
+  const app = initializeApp({ projectId: PROJECT, apiKey: 'x', appId: '1:000000000000:web:0' }, `reader-${collection}-${Date.now()}`);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, HOST, port);
+  try {
+    const documents = await new Promise<StoredDocument[]>((resolve, reject) => {
+      const stop = firebaseDocumentStore(db).subscribeCollection(collection, {
+        onResult(docs) {
+          stop();
+          resolve(docs.map((d) => ({ id: d.id, data: () => d.data() })));
+        },
+        onError: reject,
+      });
+    });
+    return contentFields(documents);
+  } finally {
+    await terminate(db);
+    await deleteApp(app);
+  }
+}
+
+/** Kept versions as the server holds them, newest first. */
+function versions(collection: string) {
+  const docs = server.state.getCollection(`${documentsRoot}/contentHistory/${collection}/versions`).getAllDocuments();
+  return docs
+    .filter((d) => d.metadata.hasExist)
+    .map((d) => d.toV1DocumentObject().fields as Record<string, Record<string, unknown>>)
+    .map((f) => ({
+      version: Number(f.version.integer_value),
+      change: f.change.string_value,
+      message: f.message.string_value,
+      at: Number((f.at.timestamp_value as { seconds: number }).seconds) * 1000,
+      restoredVersion: f.restoredVersion ? Number(f.restoredVersion.integer_value) : undefined,
+      document: (f.document.map_value as { fields?: unknown }).fields,
+    }))
+    .sort((a, b) => b.version - a.version);
+}
+
+describe('content:publish', () => {
+  const refused: [string, string | Doc, string][] = [
+    ['a file that is not JSON', '{ "isToday": true, ', 'invalid JSON'],
+    ['a link without isExternal', { ...eitc, page2: [{ title: '신청', desc: '본문', links: [{ title: '홈택스', url: 'https://www.hometax.go.kr' }] }] }, 'page2[0].links[0].isExternal: missing'],
+    ['a tab of the flavour without its article list', Object.fromEntries(Object.entries(eitc).filter(([key]) => key !== 'page2')), 'page2: missing'],
+  ];
+
+  it.each(refused)('refuses %s with the finding at its path, and writes nothing', async (_why, content, finding) => {
+    await run('publish', ['--flavour', 'com.zeph.eitc', file('first.json', eitc), '--message', '처음']);
+    const before = everything();
+
+    const result = await run('publish', ['--flavour', 'com.zeph.eitc', file('bad.json', content), '--message', '고침']);
+
+    expect(result.status).toBe(1);
+    expect(result.err).toContain(finding);
+    expect(result.err).toMatch(/nothing was written/);
+    expect(everything()).toBe(before);
+  });
+
+  it('makes the file the document the app reads, and keeps the one it replaces with its time and message', async () => {
+    const collection = contentCollection('com.zeph.ctc');
+    const ctc = readDemo('ctc.json');
+    const ctcRevised = { ...ctc, isToday: false };
+    const first = await run('publish', ['--flavour', 'com.zeph.ctc', file('ctc.json', ctc), '--message', '첫 게시']);
+    expect(first.status).toBe(0);
+    const startedAt = Date.now();
+
+    const second = await run('publish', ['--flavour', 'com.zeph.ctc', file('ctc2.json', ctcRevised), '--message', '오늘의 복지 끔']);
+
+    expect(second.status).toBe(0);
+    expect(second.out).toContain('content:rollback -- --flavour com.zeph.ctc 1');
+    expect(await appReads(collection)).toEqual(ctcRevised);
+    const kept = versions(collection);
+    expect(kept.map(({ version, change, message }) => ({ version, change, message }))).toEqual([
+      { version: 2, change: 'publish', message: '오늘의 복지 끔' },
+      { version: 1, change: 'publish', message: '첫 게시' },
+    ]);
+    expect(kept[1].document).toEqual(toWireFields(ctc));
+    // The store keeps whole seconds in this record's reading.
+    expect(kept[0].at).toBeGreaterThanOrEqual(Math.floor(startedAt / 1000) * 1000);
+    expect(kept[0].at).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('keeps a document put there by hand before replacing it, exactly as it was', async () => {
+    const byHand = {
+      ...toWireFields(readDemo('childpay.json')),
+      order: { double_value: 2 },
+      updatedAt: wireTimestamp(new Date('2026-11-30T03:00:00.000Z')),
+    };
+    await seedAsConsole('app_com.zeph.childpay/from-console', byHand);
+    const before = stored('app_com.zeph.childpay/from-console').fields;
+
+    const result = await run('publish', ['--flavour', 'com.zeph.childpay', file('childpay.json', readDemo('childpay.json')), '--message', '정리']);
+
+    expect(result.status).toBe(0);
+    expect(result.out).toContain('kept as version 1');
+    const kept = versions('app_com.zeph.childpay');
+    expect(kept.map((v) => v.change)).toEqual(['publish', 'found']);
+    expect(kept[1].document).toEqual(before);
+    // The app reads the first document by id: the one that was there keeps its id.
+    expect(stored('app_com.zeph.childpay/from-console').fields).toEqual(toWireFields(readDemo('childpay.json')));
+    expect(stored('app_com.zeph.childpay/content').exists).toBe(false);
+  });
+});
+
+describe('content:history', () => {
+  it('lists the versions newest first with their messages, and which one the app reads', async () => {
+    const kpass = readDemo('kpass.json');
+    await run('publish', ['--flavour', 'com.zeph.kpass', file('k1.json', kpass), '--message', '처음 올림']);
+    await run('publish', ['--flavour', 'com.zeph.kpass', file('k2.json', { ...kpass, isPhotoAds: false }), '--message', '사진 광고 끔']);
+
+    const result = await run('history', ['--flavour', 'com.zeph.kpass']);
+
+    expect(result.status).toBe(0);
+    expect(result.out).toContain('the app reads "content", version 2');
+    const rows = result.out.split('\n').filter((line) => /^\s+\d+\s/.test(line));
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toMatch(/^\s+2\s+[0-9a-f]{12}\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} KST\s+publish: 사진 광고 끔$/);
+    expect(rows[1]).toMatch(/^\s+1\s+[0-9a-f]{12}\s+.*publish: 처음 올림$/);
+  });
+});
+
+describe('content:rollback', () => {
+  it('restores a version exactly, value kinds included, and records the rollback', async () => {
+    const original = {
+      ...toWireFields(readDemo('jobless.json')),
+      ratio: { double_value: 1 },
+      checkedAt: wireTimestamp(new Date('2026-12-01T00:00:00.000Z')),
+      empty: { map_value: {} },
+    };
+    await seedAsConsole('app_com.zeph.jobless/content', original);
+    const asSeeded = stored('app_com.zeph.jobless/content').fields;
+    const appSawBefore = await appReads('app_com.zeph.jobless');
+    const replacement = { ...readDemo('jobless.json'), isInitAds: false, added: '새 필드' };
+    expect((await run('publish', ['--flavour', 'com.zeph.jobless', file('jobless.json', replacement)])).status).toBe(0);
+    expect(stored('app_com.zeph.jobless/content').fields).not.toEqual(asSeeded);
+
+    const result = await run('rollback', ['--flavour', 'com.zeph.jobless', '1', '--message', '잘못 올림']);
+
+    expect(result.status).toBe(0);
+    expect(stored('app_com.zeph.jobless/content').fields).toEqual(asSeeded);
+    expect(await appReads('app_com.zeph.jobless')).toEqual(appSawBefore);
+    const kept = versions('app_com.zeph.jobless');
+    expect(kept.map(({ version, change, message, restoredVersion }) => ({ version, change, message, restoredVersion }))).toEqual([
+      { version: 3, change: 'rollback', message: '잘못 올림', restoredVersion: 1 },
+      { version: 2, change: 'publish', message: '', restoredVersion: undefined },
+      { version: 1, change: 'found', message: expect.any(String), restoredVersion: undefined },
+    ]);
+    expect(kept[0].document).toEqual(asSeeded);
+    // Rolling forward again is one more rollback.
+    expect((await run('rollback', ['--flavour', 'com.zeph.jobless', '2'])).status).toBe(0);
+    expect(await appReads('app_com.zeph.jobless')).toEqual(replacement);
+  });
+
+  it.each([
+    ['a version that was never kept', '9', 1],
+    ['a version that is not a number', 'latest', 2],
+  ])('refuses %s and writes nothing', async (_why, version, status) => {
+    await run('publish', ['--flavour', 'com.zeph.kpass', file('k.json', readDemo('kpass.json'))]);
+    const before = everything();
+
+    const result = await run('rollback', ['--flavour', 'com.zeph.kpass', version]);
+
+    expect(result.status).toBe(status);
+    expect(everything()).toBe(before);
+  });
+});
+
+describe('the scripts as the maker runs them', () => {
+  const runScript = (args: string[], scriptEnv: Record<string, string | undefined>) =>
+    new Promise<{ code: number; stdout: string; stderr: string }>((resolve) => {
+      execFile(process.execPath, [SCRIPT, ...args], { cwd: ROOT, env: { NODE_ENV: 'test', PATH: process.env.PATH, ...scriptEnv }, encoding: 'utf8' }, (error, stdout, stderr) => {
+        resolve({ code: error ? Number(error.code) : 0, stdout, stderr });
+      });
+    });
+
+  it('publishes and lists under plain node', async () => {
+    const published = await runScript(['publish', '--flavour', 'com.zeph.firstmeet', file('fm.json', readDemo('firstmeet.json')), '--message', '게시'], env);
+    expect(published).toMatchObject({ code: 0 });
+    const listed = await runScript(['history', '--flavour', 'com.zeph.firstmeet'], env);
+    expect(listed.code).toBe(0);
+    expect(listed.stdout).toMatch(/1\s+[0-9a-f]{12}\s+.*publish: 게시/);
+  });
+
+  it.each([
+    ['an unknown flavour', ['history', '--flavour', 'com.zeph.nothing'], 2, /Unknown flavour: com\.zeph\.nothing/],
+    ['no credentials and no local server', ['history', '--flavour', 'com.zeph.kpass'], 1, /GOOGLE_APPLICATION_CREDENTIALS/],
+  ])('refuses %s with a non-zero exit', async (_why, args, code, message) => {
+    const result = await runScript(args, { BUILD_DATA: env.BUILD_DATA });
+    expect(result.code).toBe(code);
+    expect(result.stderr).toMatch(message);
+  });
+});
+
+describe('the collection of each flavour', () => {
+  it.each(FLAVOURS.map((row) => [row.id]))('%s is the one the app reads', (id) => {
+    expect(contentCollection(id)).toBe(collectionFor(id));
+  });
+});
