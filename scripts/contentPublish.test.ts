@@ -2,7 +2,7 @@
 // Publishing against the local Firestore-protocol server, as a maker would
 // against the cloud; the app's own reader (the firebase SDK) checks what it
 // would show.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -286,6 +286,29 @@ describe('the scripts as the maker runs them', () => {
     const listed = await runScript(['history', '--flavour', 'com.zeph.firstmeet'], env);
     expect(listed.code).toBe(0);
     expect(listed.stdout).toMatch(/1\s+[0-9a-f]{12}\s+.*publish: 게시/);
+  });
+
+  it('publishes to the local server that scripts/localFirestore.mjs starts, as the README walks through', async () => {
+    const localPort = await freePort();
+    const local = spawn(process.execPath, [path.join(ROOT, 'scripts', 'localFirestore.mjs'), '--port', String(localPort)], { stdio: ['ignore', 'pipe', 'pipe'] });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        let said = '';
+        local.stdout.on('data', (chunk: Buffer) => {
+          said += chunk.toString();
+          if (said.includes(`FIRESTORE_EMULATOR_HOST=127.0.0.1:${localPort}`)) resolve();
+        });
+        local.once('exit', (code) => reject(new Error(`the local server ended with ${code}`)));
+      });
+      const localEnv = { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${localPort}` };
+      const published = await runScript(['publish', '--flavour', 'com.zeph.lh', path.join(ROOT, 'demo', 'housing.json'), '--message', '공고 게시'], localEnv);
+      expect(published.stderr).toBe('');
+      expect(published.code).toBe(0);
+      const listed = await runScript(['history', '--flavour', 'com.zeph.lh'], localEnv);
+      expect(listed.stdout).toContain('app_com.zeph.lh: the app reads "content", version 1');
+    } finally {
+      local.kill();
+    }
   });
 
   it.each([
