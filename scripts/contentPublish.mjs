@@ -45,7 +45,7 @@ function flavourIds() {
 }
 
 const USAGE = `Usage: npm run content:publish -- --flavour ID FILE [--message TEXT]
-       npm run content:history -- --flavour ID
+       npm run content:history -- --flavour ID [--show VERSION|live]
        npm run content:rollback -- --flavour ID VERSION [--message TEXT]
 
 publish   checks FILE (JSON) as content:check --flavour ID does and, only when
@@ -54,6 +54,8 @@ publish   checks FILE (JSON) as content:check --flavour ID does and, only when
           with the time and the message.
 history   lists the kept versions of the flavour's document, newest first,
           and a fingerprint of each and of the document the app reads now.
+          With --show VERSION (or --show live) it prints that document as
+          JSON instead, to edit or compare (a timestamp as its ISO text).
 rollback  makes version VERSION the flavour's content document again,
           exactly as it was; the document it replaces is kept as a new version.
 
@@ -147,7 +149,8 @@ function connect(env, io) {
     return undefined;
   }
   const store = connectFirestore({ projectId, emulatorHost, accessToken: emulatorHost ? undefined : serviceAccountToken() });
-  io.out(`${emulatorHost ? `local server ${emulatorHost}` : 'cloud project'}, project ${projectId}`);
+  // On the error stream: what --show prints must stay plain JSON.
+  io.err(`${emulatorHost ? `local server ${emulatorHost}` : 'cloud project'}, project ${projectId}`);
   return store;
 }
 
@@ -263,18 +266,19 @@ async function replaceLive(store, collection, fields, record) {
 
 /**
  * @param {string[]} args
- * @returns {{ flavour?: string, message?: string, positional: string[], problem?: string }}
+ * @returns {{ flavour?: string, message?: string, show?: string, positional: string[], problem?: string }}
  */
 function parseArgs(args) {
-  /** @type {{ flavour?: string, message?: string, positional: string[], problem?: string }} */
+  /** @type {{ flavour?: string, message?: string, show?: string, positional: string[], problem?: string }} */
   const parsed = { positional: [] };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
-    const option = ['--flavour', '--message'].find((name) => arg === name || arg.startsWith(`${name}=`));
+    const option = ['--flavour', '--message', '--show'].find((name) => arg === name || arg.startsWith(`${name}=`));
     if (option) {
       const value = arg === option ? args[++i] : arg.slice(option.length + 1);
       if (value === undefined) return { ...parsed, problem: `${option} needs a value` };
       if (option === '--flavour') parsed.flavour = value;
+      else if (option === '--show') parsed.show = value;
       else parsed.message = value;
     } else if (arg.startsWith('-') && arg !== '-') {
       return { ...parsed, problem: `Unknown option: ${arg}` };
@@ -389,6 +393,28 @@ async function rollback(store, flavour, version, message, io) {
 }
 
 /**
+ * Prints a kept version, or the document the app reads, as JSON.
+ * @param {FirestoreConnection} store
+ * @param {string} flavour
+ * @param {string} which a version number or "live"
+ * @param {Io} io
+ */
+async function show(store, flavour, which, io) {
+  const collection = contentCollection(flavour);
+  let fields;
+  if (which === 'live') {
+    fields = (await store.listDocuments(collection))[0]?.fields;
+    if (!fields) io.err(`${collection} holds no document`);
+  } else {
+    fields = (await listVersions(store, collection)).find((v) => String(v.version) === which)?.fields;
+    if (!fields) io.err(`${collection} has no version ${JSON.stringify(which)}; without --show the history lists them`);
+  }
+  if (!fields) return 1;
+  io.out(JSON.stringify(fromWireFields(fields), null, 2));
+  return 0;
+}
+
+/**
  * Runs one of the tools ("publish", "history", "rollback") with its
  * arguments; answers the exit status.
  * @param {string} command
@@ -452,7 +478,7 @@ export async function main(command, args, options = {}) {
   if (!store) return 1;
   try {
     if (command === 'publish') return await publish(store, flavour, parsed.positional[0], doc, parsed.message ?? '', io);
-    if (command === 'history') return await history(store, flavour, io);
+    if (command === 'history') return await (parsed.show === undefined ? history(store, flavour, io) : show(store, flavour, parsed.show, io));
     return await rollback(store, flavour, version, parsed.message, io);
   } catch (error) {
     io.err(`The store refused or could not be reached; nothing was changed: ${storeFailure(error)}`);

@@ -226,6 +226,29 @@ describe('content:history', () => {
   });
 });
 
+describe('content:history --show', () => {
+  it.each([
+    ['1', { isPhotoAds: true }],
+    ['live', { isPhotoAds: false }],
+  ])('prints version %s as plain JSON, to edit or compare', async (which, expected) => {
+    const parentpay = readDemo('parentpay.json');
+    await run('publish', ['--flavour', 'com.zeph.parentpay', file('p1.json', { ...parentpay, isPhotoAds: true })]);
+    await run('publish', ['--flavour', 'com.zeph.parentpay', file('p2.json', { ...parentpay, isPhotoAds: false })]);
+
+    const result = await run('history', ['--flavour', 'com.zeph.parentpay', '--show', which]);
+
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.out)).toEqual({ ...parentpay, ...expected });
+  });
+
+  it('refuses a version that was never kept', async () => {
+    const result = await run('history', ['--flavour', 'com.zeph.parentpay', '--show', '99']);
+    expect(result.status).toBe(1);
+    expect(result.out).toBe('');
+    expect(result.err).toContain('has no version "99"');
+  });
+});
+
 describe('content:rollback', () => {
   it('restores a version exactly, value kinds included, and records the rollback', async () => {
     const original = {
@@ -300,15 +323,32 @@ describe('the scripts as the maker runs them', () => {
         });
         local.once('exit', (code) => reject(new Error(`the local server ended with ${code}`)));
       });
-      const localEnv = { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${localPort}` };
+      const localEnv = { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${localPort}`, BUILD_DATA: path.join(dir, 'no-build-data.json') };
       const published = await runScript(['publish', '--flavour', 'com.zeph.lh', path.join(ROOT, 'demo', 'housing.json'), '--message', '공고 게시'], localEnv);
-      expect(published.stderr).toBe('');
       expect(published.code).toBe(0);
+      expect(published.stderr).toBe(`local server 127.0.0.1:${localPort}, project demo-guide\n`);
       const listed = await runScript(['history', '--flavour', 'com.zeph.lh'], localEnv);
       expect(listed.stdout).toContain('app_com.zeph.lh: the app reads "content", version 1');
     } finally {
       local.kill();
     }
+  });
+
+  it('never prints the service account key or where it lies', async () => {
+    const key = file('key.json', {
+      type: 'service_account',
+      project_id: PROJECT,
+      private_key_id: 'k1',
+      private_key: '-----BEGIN PRIVATE KEY-----\nNOT-A-REAL-KEY-4f1c\n-----END PRIVATE KEY-----\n',
+      client_email: `maker@${PROJECT}.iam.gserviceaccount.com`,
+      client_id: '1',
+      token_uri: 'https://oauth2.googleapis.com/token',
+    });
+    // No local server: the tools go for the cloud, which is out of reach (or refuses this key).
+    const result = await runScript(['history', '--flavour', 'com.zeph.kpass'], { BUILD_DATA: env.BUILD_DATA, GOOGLE_APPLICATION_CREDENTIALS: key });
+    expect(result.code).toBe(1);
+    expect(result.stderr).toContain('nothing was changed');
+    expect(result.stdout + result.stderr).not.toMatch(/NOT-A-REAL-KEY|key\.json/);
   });
 
   it.each([
