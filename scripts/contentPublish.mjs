@@ -467,7 +467,14 @@ export async function main(command, args, options = {}) {
       return 1;
     }
     const layout = FLAVOUR_LAYOUTS[/** @type {keyof typeof FLAVOUR_LAYOUTS} */ (flavour)];
-    const problems = [...checkContent(doc), ...(layout ? checkFlavourContent(doc, layout) : [])];
+    // As content:check --flavour reports them; a finding both checks make is told once.
+    const seen = new Set();
+    const problems = [...checkContent(doc), ...(layout ? checkFlavourContent(doc, layout) : [])].filter((problem) => {
+      const key = `${problem.path}\n${problem.message}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
     if (problems.length > 0) {
       for (const problem of problems) io.err(`${file}: ${problem.path}: ${problem.message}`);
       io.err(`${file}: not published: ${problems.length === 1 ? '1 problem' : `${problems.length} problems`} found; nothing was written`);
