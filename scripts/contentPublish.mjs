@@ -3,40 +3,21 @@
 // document it replaces, and puts an earlier one back. A bad document reaches
 // every user of a flavour at once, so nothing is written unless the document
 // passes the content check, and the way back is one command.
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS } from './contentCheck.mjs';
-import { connectFirestore, fromWireFields, toWireFields, wireTimestamp } from './firestoreGrpc.mjs';
+import { contentCollection, fingerprint, listVersions, replaceLive } from './contentVersions.mjs';
+import { connectFirestore, fromWireFields, toWireFields } from './firestoreGrpc.mjs';
 
 /** @typedef {import('./firestoreGrpc.mjs').FirestoreConnection} FirestoreConnection */
 /** @typedef {import('./firestoreGrpc.mjs').StoredDoc} StoredDoc */
-/** @typedef {import('./firestoreGrpc.mjs').WireWrite} WireWrite */
+/** @typedef {import('./contentVersions.mjs').Version} Version */
 /** @typedef {{ out: (line: string) => void, err: (line: string) => void }} Io */
 
 // Under jest this module is compiled to CommonJS, where import.meta has no url.
 const ROOT = path.resolve(import.meta.url ? path.dirname(fileURLToPath(import.meta.url)) : __dirname, '..');
-
-/** The primary flavour reads "appconfig"; every other one "app_" and its id, as the app does. */
-const PRIMARY_ID = 'com.zeph.velmora';
-
-/** The id a flavour's document gets when its collection holds none yet (the embedded store's too). */
-export const NEW_DOCUMENT_ID = 'content';
-
-/** Kept apart from the content collections, where no client rule reaches. */
-export const HISTORY_COLLECTION = 'contentHistory';
-
-/** @param {string} flavourId */
-export function contentCollection(flavourId) {
-  return flavourId === PRIMARY_ID ? 'appconfig' : `app_${flavourId}`;
-}
-
-/** @param {string} collection */
-export function versionsCollection(collection) {
-  return `${HISTORY_COLLECTION}/${collection}/versions`;
-}
 
 /** @returns {string[]} */
 function flavourIds() {
@@ -49,9 +30,10 @@ const USAGE = `Usage: npm run content:publish -- --flavour ID FILE [--message TE
        npm run content:rollback -- --flavour ID VERSION [--message TEXT]
 
 publish   checks FILE (JSON) as content:check --flavour ID does and, only when
-          it finds no problem, makes it the flavour's content document. The
-          document it replaces is first kept in the history as a new version,
-          with the time and the message.
+          it finds no problem, makes it the flavour's content document and
+          keeps it in the history as the next version, with the time and the
+          message. A document there that is not a kept version (put in by
+          hand) is kept first.
 history   lists the kept versions of the flavour's document, newest first,
           and a fingerprint of each and of the document the app reads now.
           With --show VERSION (or --show live) it prints that document as
@@ -72,25 +54,6 @@ const KOREA_OFFSET_MS = 9 * 60 * 60 * 1000;
 /** @param {Date} instant */
 export function koreaTime(instant) {
   return `${new Date(instant.getTime() + KOREA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')} KST`;
-}
-
-/**
- * A short fingerprint of a document's fields, so the maker can see at a
- * glance which kept version the app reads now. Keys are sorted, types kept.
- * @param {import('./firestoreGrpc.mjs').WireFields} fields
- */
-export function fingerprint(fields) {
-  /** @param {unknown} value @returns {unknown} */
-  const canonical = (value) => {
-    if (Array.isArray(value)) return value.map(canonical);
-    if (value && typeof value === 'object' && !Buffer.isBuffer(value) && !(value instanceof Uint8Array)) {
-      const entries = Object.entries(value).filter(([key]) => key !== 'value_type' && key !== 'condition_type');
-      return Object.fromEntries(entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([key, item]) => [key, canonical(item)]));
-    }
-    if (value instanceof Uint8Array) return Buffer.from(value).toString('base64');
-    return value;
-  };
-  return createHash('sha256').update(JSON.stringify(canonical(fields))).digest('hex').slice(0, 12);
 }
 
 /**
@@ -152,116 +115,6 @@ function connect(env, io) {
   // On the error stream: what --show prints must stay plain JSON.
   io.err(`${emulatorHost ? `local server ${emulatorHost}` : 'cloud project'}, project ${projectId}`);
   return store;
-}
-
-/**
- * One kept version: a document that was the flavour's content document, with
- * the time it became so and the maker's message. The newest is the one the
- * app reads, unless someone changed the document outside these tools since.
- * @typedef {object} Version
- * @property {number} version
- * @property {'publish' | 'rollback' | 'found'} change how it became the content document ("found": it was there, not put there by these tools)
- * @property {string} message
- * @property {Date | undefined} at
- * @property {string | undefined} documentId
- * @property {number | undefined} restoredVersion for a rollback, the version it put back
- * @property {import('./firestoreGrpc.mjs').WireFields} fields the document's fields exactly as stored
- */
-
-/**
- * @param {StoredDoc} doc
- * @returns {Version}
- */
-function readVersion(doc) {
-  const f = doc.fields;
-  const plain = fromWireFields(Object.fromEntries(Object.entries(f).filter(([key]) => key !== 'document')));
-  const change = plain.change === 'rollback' || plain.change === 'found' ? plain.change : 'publish';
-  return {
-    version: Number(plain.version),
-    change,
-    message: typeof plain.message === 'string' ? plain.message : '',
-    at: typeof plain.at === 'string' ? new Date(plain.at) : undefined,
-    documentId: typeof plain.documentId === 'string' ? plain.documentId : undefined,
-    restoredVersion: typeof plain.restoredVersion === 'number' ? plain.restoredVersion : undefined,
-    fields: f.document?.map_value?.fields ?? {},
-  };
-}
-
-/**
- * The kept versions, newest first.
- * @param {FirestoreConnection} store
- * @param {string} collection
- */
-export async function listVersions(store, collection) {
-  const docs = await store.listDocuments(versionsCollection(collection));
-  return docs.map(readVersion).filter((v) => Number.isSafeInteger(v.version)).sort((a, b) => b.version - a.version);
-}
-
-/**
- * @param {FirestoreConnection} store
- * @param {string} collection
- * @param {number} version
- * @param {Record<string, unknown>} entry
- * @param {import('./firestoreGrpc.mjs').WireFields} fields
- * @param {Date} at
- * @returns {WireWrite}
- */
-function keepVersion(store, collection, version, entry, fields, at) {
-  return {
-    update: {
-      name: store.documentName(`${versionsCollection(collection)}/${version}`),
-      fields: { ...toWireFields({ version, ...entry }), at: wireTimestamp(at), document: { map_value: { fields } } },
-    },
-    current_document: { exists: false },
-  };
-}
-
-/**
- * Makes `fields` the flavour's content document and keeps it as the next
- * version, in one commit. A live document that is not the newest kept
- * version (changed in the console, or there before these tools) is kept
- * first, so nothing that was ever live is lost. Each version is created only
- * if no version of that number exists, and the live document is replaced
- * only if it is still the one that was read: of two makers at once, the
- * second is refused rather than losing the first one's document.
- * @param {FirestoreConnection} store
- * @param {string} collection
- * @param {import('./firestoreGrpc.mjs').WireFields} fields
- * @param {{ change: 'publish' | 'rollback', message: string, restoredVersion?: number, documentId?: string }} record
- */
-async function replaceLive(store, collection, fields, record) {
-  const [live, ...others] = await store.listDocuments(collection);
-  const [newest] = await listVersions(store, collection);
-  let version = newest?.version ?? 0;
-  const now = new Date();
-  const documentId = live?.id ?? record.documentId ?? NEW_DOCUMENT_ID;
-  /** @type {WireWrite[]} */
-  const writes = [];
-  /** @type {number | undefined} */
-  let replacedVersion = newest?.version;
-  if (live && (!newest || fingerprint(newest.fields) !== fingerprint(live.fields))) {
-    replacedVersion = ++version;
-    const found = { change: 'found', message: 'the document as found; not put there by these tools', documentId: live.id };
-    writes.push(keepVersion(store, collection, version, found, live.fields, now));
-  }
-  if (!live) replacedVersion = undefined;
-  version++;
-  /** @type {Record<string, unknown>} */
-  const entry = { change: record.change, message: record.message, documentId };
-  if (record.restoredVersion !== undefined) entry.restoredVersion = record.restoredVersion;
-  writes.push(keepVersion(store, collection, version, entry, fields, now));
-  const target = store.documentName(`${collection}/${documentId}`);
-  if (live) {
-    // Deleted first: a write of a whole document replaces it in the cloud,
-    // but the local test server merges it into the old one, and a field the
-    // new document lacks must go in both. Commit applies writes in order.
-    writes.push({ delete: target, current_document: live.updateTime ? { update_time: live.updateTime } : { exists: true } });
-    writes.push({ update: { name: target, fields } });
-  } else {
-    writes.push({ update: { name: target, fields }, current_document: { exists: false } });
-  }
-  await store.commit(writes);
-  return { version, documentId, replacedVersion, keptFound: writes.length === 4, others };
 }
 
 /**

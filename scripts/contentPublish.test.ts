@@ -16,7 +16,8 @@ import { FLAVOURS, collectionFor } from '../src/core/config/flavours';
 import { contentFields } from '../src/content/contentDocument';
 import { firebaseDocumentStore } from '../src/platform/documentStore/firebaseStore';
 import type { FieldMap, StoredDocument } from '../src/platform/documentStore/types';
-import { contentCollection, main } from './contentPublish.mjs';
+import { main } from './contentPublish.mjs';
+import { contentCollection } from './contentVersions.mjs';
 import { connectFirestore, toWireFields, wireTimestamp } from './firestoreGrpc.mjs';
 
 jest.setTimeout(30_000);
@@ -223,6 +224,20 @@ describe('content:history', () => {
     expect(rows).toHaveLength(2);
     expect(rows[0]).toMatch(/^\s+2\s+[0-9a-f]{12}\s+\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} KST\s+publish: 사진 광고 끔$/);
     expect(rows[1]).toMatch(/^\s+1\s+[0-9a-f]{12}\s+.*publish: 처음 올림$/);
+  });
+});
+
+describe('fingerprints', () => {
+  it('are the same for a document as published and as the history reads it back, empty lists and maps included', async () => {
+    const doc = { ...readDemo('energyvoucher.json'), extraList: [], extraMap: {}, zero: 0, ratio: 0.5, off: false, blank: '' };
+    const published = await run('publish', ['--flavour', 'com.zeph.energyvoucher', file('ev.json', doc)]);
+    const printed = /fingerprint ([0-9a-f]{12})/.exec(published.out)?.[1];
+
+    const listed = await run('history', ['--flavour', 'com.zeph.energyvoucher']);
+
+    expect(printed).toMatch(/^[0-9a-f]{12}$/);
+    expect(listed.out).toContain(`version 1 (fingerprint ${printed})`);
+    expect(listed.out).toMatch(new RegExp(`^\\s+1\\s+${printed}\\s`, 'm'));
   });
 });
 

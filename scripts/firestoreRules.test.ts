@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { FLAVOURS, collectionFor } from '../src/core/config/flavours';
-import { HISTORY_COLLECTION, versionsCollection } from './contentPublish.mjs';
+import { HISTORY_COLLECTION, versionsCollection } from './contentVersions.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const RULES = readFileSync(path.join(ROOT, 'firestore.rules'), 'utf8');
