@@ -39,7 +39,7 @@ history   lists the kept versions of the flavour's document, newest first,
           With --show VERSION (or --show live) it prints that document as
           JSON instead, to edit or compare (a timestamp as its ISO text).
 rollback  makes version VERSION the flavour's content document again,
-          exactly as it was; the document it replaces is kept as a new version.
+          exactly as it was kept, and keeps that as the next version.
 
 The cloud project is the one of the build data (BUILD_DATA, default
 ./build-data.json: "cloud"."projectId"); the service account key comes from
@@ -103,7 +103,7 @@ function serviceAccountToken() {
 function connect(env, io) {
   const { projectId, problem } = projectFromBuildData(env);
   if (!projectId) {
-    io.err(`Cannot publish: ${problem}`);
+    io.err(`Cannot reach the store: ${problem}`);
     return undefined;
   }
   const emulatorHost = env.FIRESTORE_EMULATOR_HOST || undefined;
@@ -292,6 +292,7 @@ export async function main(command, args, options = {}) {
   }
   const parsed = parseArgs(args);
   const wanted = command === 'history' ? 0 : 1;
+  if (!parsed.problem && parsed.show !== undefined && command !== 'history') parsed.problem = '--show belongs to content:history';
   if (parsed.problem || parsed.positional.length !== wanted || parsed.flavour === undefined) {
     io.err(`${parsed.problem ?? (command === 'publish' ? 'name one FILE' : command === 'rollback' ? 'name one VERSION' : 'history takes no FILE')}\n`);
     io.err(USAGE);

@@ -159,9 +159,10 @@ export async function replaceLive(store, collection, fields, record) {
   const documentId = live?.id ?? record.documentId ?? NEW_DOCUMENT_ID;
   /** @type {WireWrite[]} */
   const writes = [];
+  const keptFound = live !== undefined && (!newest || fingerprint(newest.fields) !== fingerprint(live.fields));
   /** @type {number | undefined} */
   let replacedVersion = newest?.version;
-  if (live && (!newest || fingerprint(newest.fields) !== fingerprint(live.fields))) {
+  if (live && keptFound) {
     replacedVersion = ++version;
     const found = { change: 'found', message: 'the document as found; not put there by these tools', documentId: live.id };
     writes.push(keepVersion(store, collection, version, found, live.fields, now));
@@ -183,5 +184,5 @@ export async function replaceLive(store, collection, fields, record) {
     writes.push({ update: { name: target, fields }, current_document: { exists: false } });
   }
   await store.commit(writes);
-  return { version, documentId, replacedVersion, keptFound: writes.length === 4, others };
+  return { version, documentId, replacedVersion, keptFound, others };
 }
