@@ -7,13 +7,16 @@ import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS } from './contentCheck.mjs';
-import { contentCollection, fingerprint, listVersions, replaceLive } from './contentVersions.mjs';
-import { connectFirestore, fromWireFields, toWireFields } from './firestoreGrpc.mjs';
+import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 
-/** @typedef {import('./firestoreGrpc.mjs').FirestoreConnection} FirestoreConnection */
-/** @typedef {import('./firestoreGrpc.mjs').StoredDoc} StoredDoc */
+import { checkContent, checkFlavourContent, FLAVOUR_LAYOUTS } from './contentCheck.mjs';
+import { asStored, contentCollection, fingerprint, listVersions, liveDocuments, plainValue, replaceLive } from './contentVersions.mjs';
+
+/** @typedef {import('firebase-admin/firestore').Firestore} Firestore */
+/** @typedef {import('./contentVersions.mjs').StoredDoc} StoredDoc */
 /** @typedef {import('./contentVersions.mjs').Version} Version */
+/** @typedef {{ db: Firestore, close: () => Promise<void> }} Store */
 /** @typedef {{ out: (line: string) => void, err: (line: string) => void }} Io */
 
 // Under jest this module is compiled to CommonJS, where import.meta has no url.
@@ -81,26 +84,25 @@ export function projectFromBuildData(env) {
   return { problem: `the build data ${file} names no cloud project ("cloud"."projectId")` };
 }
 
-/**
- * An access token from the service account key that
- * GOOGLE_APPLICATION_CREDENTIALS names, through firebase-admin.
- * @returns {import('./firestoreGrpc.mjs').AccessToken}
- */
-function serviceAccountToken() {
-  /** @type {Promise<import('firebase-admin/app').Credential> | undefined} */
-  let credential;
-  return async () => {
-    credential ??= import('firebase-admin/app').then(({ applicationDefault }) => applicationDefault());
-    return (await credential).getAccessToken().then((token) => token.access_token);
-  };
+class CredentialFailure extends Error {
+  /** @param {unknown} cause */
+  constructor(cause) {
+    super(`no access token for the service account key that GOOGLE_APPLICATION_CREDENTIALS names (${cause instanceof Error ? cause.message : String(cause)})`);
+  }
 }
 
+/** Each run has an app of its own, as a test runs the tools many times in one process. */
+let runs = 0;
+
 /**
+ * firebase-admin's Firestore for the project of the build data: on the local
+ * server FIRESTORE_EMULATOR_HOST names, without credentials; otherwise with
+ * the service account key GOOGLE_APPLICATION_CREDENTIALS names.
  * @param {Record<string, string | undefined>} env
  * @param {Io} io
- * @returns {FirestoreConnection | undefined}
+ * @returns {Promise<Store | undefined>}
  */
-function connect(env, io) {
+async function connect(env, io) {
   const { projectId, problem } = projectFromBuildData(env);
   if (!projectId) {
     io.err(`Cannot reach the store: ${problem}`);
@@ -111,10 +113,34 @@ function connect(env, io) {
     io.err('Cannot reach the cloud project: set GOOGLE_APPLICATION_CREDENTIALS to the service account key file (JSON) of the project, or FIRESTORE_EMULATOR_HOST to a local server');
     return undefined;
   }
-  const store = connectFirestore({ projectId, emulatorHost, accessToken: emulatorHost ? undefined : serviceAccountToken() });
+  const credential = emulatorHost ? undefined : applicationDefault();
+  if (credential) {
+    // A refused key, or a token service out of reach, fails here at once;
+    // the store's client would retry its calls for most of a minute first.
+    try {
+      await credential.getAccessToken();
+    } catch (error) {
+      throw new CredentialFailure(error);
+    }
+  }
+  const app = initializeApp(credential ? { projectId, credential } : { projectId }, `content-tools-${++runs}`);
+  const db = getFirestore(app);
+  // Integers as bigints, so that a copy tells them from doubles. The host is
+  // given here too, as the environment the tools were given may not be the
+  // process's (a test's); ssl: false is how the library knows a local server.
+  // Naming the universe spares the client, which has no credentials there,
+  // asking a cloud machine's metadata server for it (and warning when a
+  // network answers that address).
+  db.settings(emulatorHost ? { useBigInt: true, host: emulatorHost, ssl: false, universeDomain: 'googleapis.com' } : { useBigInt: true });
   // On the error stream: what --show prints must stay plain JSON.
   io.err(`${emulatorHost ? `local server ${emulatorHost}` : 'cloud project'}, project ${projectId}`);
-  return store;
+  return {
+    db,
+    async close() {
+      await db.terminate();
+      await deleteApp(app);
+    },
+  };
 }
 
 /**
@@ -146,17 +172,17 @@ function parseArgs(args) {
 }
 
 /**
- * @param {FirestoreConnection} store
+ * @param {Firestore} db
  * @param {string} flavour
  * @param {string} file
  * @param {Record<string, unknown>} doc a document that passed the content check
  * @param {string} message
  * @param {Io} io
  */
-async function publish(store, flavour, file, doc, message, io) {
+async function publish(db, flavour, file, doc, message, io) {
   const collection = contentCollection(flavour);
-  const fields = toWireFields(doc);
-  const done = await replaceLive(store, collection, fields, { change: 'publish', message });
+  const fields = asStored(doc);
+  const done = await replaceLive(db, collection, fields, { change: 'publish', message });
   io.out(`${file}: published to ${collection}/${done.documentId} as version ${done.version} (fingerprint ${fingerprint(fields)})`);
   if (done.replacedVersion !== undefined) {
     if (done.keptFound) io.out(`the document it replaced was not among the kept versions; it is kept as version ${done.replacedVersion}`);
@@ -191,15 +217,15 @@ function describeChange(v) {
 }
 
 /**
- * @param {FirestoreConnection} store
+ * @param {Firestore} db
  * @param {string} flavour
  * @param {Io} io
  */
-async function history(store, flavour, io) {
+async function history(db, flavour, io) {
   const collection = contentCollection(flavour);
-  const [live, ...others] = await store.listDocuments(collection);
-  const versions = await listVersions(store, collection);
-  const liveFingerprint = live ? fingerprint(live.fields) : undefined;
+  const [live, ...others] = await liveDocuments(db, collection);
+  const versions = await listVersions(db, collection);
+  const liveFingerprint = live ? fingerprint(live.data()) : undefined;
   const isCurrent = liveFingerprint !== undefined && versions.length > 0 && fingerprint(versions[0].fields) === liveFingerprint;
   if (!live) io.out(`${collection}: holds no document; the app shows no content`);
   else if (isCurrent) io.out(`${collection}: the app reads "${live.id}", version ${versions[0].version} (fingerprint ${liveFingerprint})`);
@@ -220,20 +246,20 @@ async function history(store, flavour, io) {
 }
 
 /**
- * @param {FirestoreConnection} store
+ * @param {Firestore} db
  * @param {string} flavour
  * @param {number} version
  * @param {string | undefined} message
  * @param {Io} io
  */
-async function rollback(store, flavour, version, message, io) {
+async function rollback(db, flavour, version, message, io) {
   const collection = contentCollection(flavour);
-  const kept = (await listVersions(store, collection)).find((v) => v.version === version);
+  const kept = (await listVersions(db, collection)).find((v) => v.version === version);
   if (!kept) {
     io.err(`Not rolled back: ${collection} has no version ${version}; npm run content:history -- --flavour ${flavour} lists them`);
     return 1;
   }
-  const done = await replaceLive(store, collection, kept.fields, {
+  const done = await replaceLive(db, collection, kept.fields, {
     change: 'rollback',
     message: message ?? '',
     restoredVersion: version,
@@ -247,23 +273,23 @@ async function rollback(store, flavour, version, message, io) {
 
 /**
  * Prints a kept version, or the document the app reads, as JSON.
- * @param {FirestoreConnection} store
+ * @param {Firestore} db
  * @param {string} flavour
  * @param {string} which a version number or "live"
  * @param {Io} io
  */
-async function show(store, flavour, which, io) {
+async function show(db, flavour, which, io) {
   const collection = contentCollection(flavour);
   let fields;
   if (which === 'live') {
-    fields = (await store.listDocuments(collection))[0]?.fields;
+    fields = (await liveDocuments(db, collection))[0]?.data();
     if (!fields) io.err(`${collection} holds no document`);
   } else {
-    fields = (await listVersions(store, collection)).find((v) => String(v.version) === which)?.fields;
+    fields = (await listVersions(db, collection)).find((v) => String(v.version) === which)?.fields;
     if (!fields) io.err(`${collection} has no version ${JSON.stringify(which)}; without --show the history lists them`);
   }
   if (!fields) return 1;
-  io.out(JSON.stringify(fromWireFields(fields), null, 2));
+  io.out(JSON.stringify(plainValue(fields), null, 2));
   return 0;
 }
 
@@ -335,18 +361,33 @@ export async function main(command, args, options = {}) {
       return 1;
     }
   }
-  const store = connect(env, io);
-  if (!store) return 1;
+  /** @type {Store | undefined} */
+  let store;
   try {
-    if (command === 'publish') return await publish(store, flavour, parsed.positional[0], doc, parsed.message ?? '', io);
-    if (command === 'history') return await (parsed.show === undefined ? history(store, flavour, io) : show(store, flavour, parsed.show, io));
-    return await rollback(store, flavour, version, parsed.message, io);
+    store = await connect(env, io);
+    if (!store) return 1;
+    const { db } = store;
+    if (command === 'publish') return await publish(db, flavour, parsed.positional[0], doc, parsed.message ?? '', io);
+    if (command === 'history') return await (parsed.show === undefined ? history(db, flavour, io) : show(db, flavour, parsed.show, io));
+    return await rollback(db, flavour, version, parsed.message, io);
   } catch (error) {
-    io.err(`The store refused or could not be reached; nothing was changed: ${storeFailure(error)}`);
+    io.err(`The store refused or could not be reached; nothing was changed: ${withoutKeyPath(storeFailure(error), env)}`);
     return 1;
   } finally {
-    store.close();
+    await store?.close();
   }
+}
+
+/**
+ * Where the key lies is not printed either (a message of the credentials'
+ * library names the file when it cannot read it).
+ * @param {string} text
+ * @param {Record<string, string | undefined>} env
+ */
+function withoutKeyPath(text, env) {
+  const file = env.GOOGLE_APPLICATION_CREDENTIALS;
+  if (!file) return text;
+  return [path.resolve(file), file].reduce((said, name) => said.split(name).join('the key file'), text);
 }
 
 /**
@@ -355,9 +396,10 @@ export async function main(command, args, options = {}) {
  */
 function storeFailure(error) {
   const e = /** @type {{ code?: number, details?: string, message?: string }} */ (error);
-  // gRPC status codes: 6 ALREADY_EXISTS and 9 FAILED_PRECONDITION come from
-  // the commit's conditions, when someone else changed the document meanwhile.
-  if (e?.code === 6 || e?.code === 9) return 'the document or its history changed while this ran; run the command again';
+  // Status codes of the store's errors: 6 ALREADY_EXISTS and 9
+  // FAILED_PRECONDITION come from the commit's preconditions, 10 ABORTED from a
+  // transaction that lost to another, when someone else changed the document meanwhile.
+  if (e?.code === 6 || e?.code === 9 || e?.code === 10) return 'the document or its history changed while this ran; run the command again';
   if (e?.code === 7 || e?.code === 16) return `the service account may not write to this project (${e.details ?? e.message})`;
   if (e?.code === 14) return `the store did not answer (${e.details ?? e.message})`;
   return e?.details || e?.message || String(error);

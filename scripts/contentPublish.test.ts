@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FirestoreServer } from '@firestore-emulator/server';
+import { deleteApp as deleteAdminApp, initializeApp as initializeAdminApp } from 'firebase-admin/app';
+import { FieldValue, Timestamp, getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, terminate } from 'firebase/firestore';
 
@@ -18,7 +20,6 @@ import { firebaseDocumentStore } from '../src/platform/documentStore/firebaseSto
 import type { FieldMap, StoredDocument } from '../src/platform/documentStore/types';
 import { main } from './contentPublish.mjs';
 import { contentCollection } from './contentVersions.mjs';
-import { connectFirestore, toWireFields, wireTimestamp } from './firestoreGrpc.mjs';
 
 jest.setTimeout(30_000);
 
@@ -96,13 +97,39 @@ function stored(docPath: string): { exists: boolean; fields: unknown } {
 /** Everything the server holds, to see that a refusal wrote nothing. */
 const everything = () => JSON.stringify(server.state.toJSON());
 
-/** Writes a document as the console would, with value kinds JSON cannot carry. */
-async function seedAsConsole(docPath: string, fields: Record<string, unknown>) {
-  const store = connectFirestore({ projectId: PROJECT, emulatorHost: `${HOST}:${port}` });
+/** A JSON value in the server's own record, once firebase-admin has written it (an integer where the number is whole). */
+function toWire(value: unknown): unknown {
+  if (value === null) return { null_value: 0 };
+  if (typeof value === 'boolean') return { boolean_value: value };
+  if (typeof value === 'string') return { string_value: value };
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? { integer_value: value } : { double_value: value };
+  if (Array.isArray(value)) return { array_value: { values: value.map(toWire) } };
+  return { map_value: { fields: toWireFields(value as Doc) } };
+}
+
+function toWireFields(doc: Doc): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(doc).map(([key, value]) => [key, toWire(value)]));
+}
+
+let seeds = 0;
+
+/**
+ * Writes a document as the console would, with value kinds JSON cannot
+ * carry. firebase-admin writes a whole number as an integer, so each of
+ * `wholeDoubles` is made as the store makes such a double: a double that a
+ * half is added to.
+ */
+async function seedAsConsole(docPath: string, data: Doc, wholeDoubles: Record<string, number>) {
+  const app = initializeAdminApp({ projectId: PROJECT }, `seed-${++seeds}`);
+  const db = getAdminFirestore(app);
+  db.settings({ host: `${HOST}:${port}`, ssl: false });
   try {
-    await store.commit([{ update: { name: store.documentName(docPath), fields: fields as never } }]);
+    const halves = Object.entries(wholeDoubles);
+    await db.doc(docPath).set({ ...data, ...Object.fromEntries(halves.map(([key, value]) => [key, value - 0.5])) });
+    await db.doc(docPath).update(Object.fromEntries(halves.map(([key]) => [key, FieldValue.increment(0.5)])));
   } finally {
-    store.close();
+    await db.terminate();
+    await deleteAdminApp(app);
   }
 }
 
@@ -189,13 +216,10 @@ describe('content:publish', () => {
   });
 
   it('keeps a document put there by hand before replacing it, exactly as it was', async () => {
-    const byHand = {
-      ...toWireFields(readDemo('childpay.json')),
-      order: { double_value: 2 },
-      updatedAt: wireTimestamp(new Date('2026-11-30T03:00:00.000Z')),
-    };
-    await seedAsConsole('app_com.zeph.childpay/from-console', byHand);
+    const byHand = { ...readDemo('childpay.json'), updatedAt: Timestamp.fromDate(new Date('2026-11-30T03:00:00.000Z')) };
+    await seedAsConsole('app_com.zeph.childpay/from-console', byHand, { order: 2 });
     const before = stored('app_com.zeph.childpay/from-console').fields;
+    expect(before).toMatchObject({ order: { double_value: 2 }, updatedAt: { timestamp_value: expect.anything() } });
 
     const result = await run('publish', ['--flavour', 'com.zeph.childpay', file('childpay.json', readDemo('childpay.json')), '--message', '정리']);
 
@@ -266,14 +290,10 @@ describe('content:history --show', () => {
 
 describe('content:rollback', () => {
   it('restores a version exactly, value kinds included, and records the rollback', async () => {
-    const original = {
-      ...toWireFields(readDemo('jobless.json')),
-      ratio: { double_value: 1 },
-      checkedAt: wireTimestamp(new Date('2026-12-01T00:00:00.000Z')),
-      empty: { map_value: {} },
-    };
-    await seedAsConsole('app_com.zeph.jobless/content', original);
+    const original = { ...readDemo('jobless.json'), count: 3, checkedAt: Timestamp.fromDate(new Date('2026-12-01T00:00:00.000Z')), empty: {} };
+    await seedAsConsole('app_com.zeph.jobless/content', original, { ratio: 1 });
     const asSeeded = stored('app_com.zeph.jobless/content').fields;
+    expect(asSeeded).toMatchObject({ ratio: { double_value: 1 }, count: { integer_value: 3 }, checkedAt: { timestamp_value: expect.anything() } });
     const appSawBefore = await appReads('app_com.zeph.jobless');
     const replacement = { ...readDemo('jobless.json'), isInitAds: false, added: '새 필드' };
     expect((await run('publish', ['--flavour', 'com.zeph.jobless', file('jobless.json', replacement)])).status).toBe(0);
@@ -349,8 +369,11 @@ describe('the scripts as the maker runs them', () => {
     }
   });
 
-  it('never prints the service account key or where it lies', async () => {
-    const key = file('key.json', {
+  it.each([
+    ['a key the token service cannot use', 'key.json'],
+    ['a key file that is not there', 'missing-key.json'],
+  ])('never prints the service account key or where it lies: %s', async (_why, keyFile) => {
+    file('key.json', {
       type: 'service_account',
       project_id: PROJECT,
       private_key_id: 'k1',
@@ -360,6 +383,7 @@ describe('the scripts as the maker runs them', () => {
       token_uri: 'https://oauth2.googleapis.com/token',
     });
     // No local server: the tools go for the cloud, which is out of reach (or refuses this key).
+    const key = path.join(dir, keyFile);
     const result = await runScript(['history', '--flavour', 'com.zeph.kpass'], { BUILD_DATA: env.BUILD_DATA, GOOGLE_APPLICATION_CREDENTIALS: key });
     expect(result.code).toBe(1);
     expect(result.stderr).toContain('nothing was changed');

@@ -2,13 +2,18 @@
 // that was the content document is kept as a numbered version with its time
 // and message, under a path no client rule reaches, and the live document is
 // only ever replaced together with the record of what replaces it.
+//
+// Values are handled as firebase-admin reads them with `useBigInt`: an
+// integer comes back as a bigint and a double as a number, so a copy can be
+// written back with the kinds it was read with.
 import { createHash } from 'node:crypto';
 
-import { fromWireFields, toWireFields, wireTimestamp } from './firestoreGrpc.mjs';
+import { DocumentReference, GeoPoint, Timestamp } from 'firebase-admin/firestore';
 
-/** @typedef {import('./firestoreGrpc.mjs').FirestoreConnection} FirestoreConnection */
-/** @typedef {import('./firestoreGrpc.mjs').StoredDoc} StoredDoc */
-/** @typedef {import('./firestoreGrpc.mjs').WireWrite} WireWrite */
+/** @typedef {import('firebase-admin/firestore').Firestore} Firestore */
+/** @typedef {import('firebase-admin/firestore').Transaction} Transaction */
+/** @typedef {import('firebase-admin/firestore').QueryDocumentSnapshot} StoredDoc */
+/** @typedef {import('firebase-admin/firestore').DocumentData} Fields */
 
 /** The primary flavour reads "appconfig"; every other one "app_" and its id, as the app does. */
 const PRIMARY_ID = 'com.zeph.velmora';
@@ -29,38 +34,69 @@ export function versionsCollection(collection) {
   return `${HISTORY_COLLECTION}/${collection}/versions`;
 }
 
+/** @param {unknown} value */
+const isPlainObject = (value) =>
+  typeof value === 'object' && value !== null && [Object.prototype, null].includes(Object.getPrototypeOf(value));
+
 /**
- * A stored value with its kind, in one form whether it was built here or
- * read back (where the protocol leaves out empty lists and zero parts).
- * @param {import('./firestoreGrpc.mjs').WireValue} wire
- * @returns {unknown}
+ * A JSON document as the store gives it back once written: firebase-admin
+ * writes a whole number that fits a double exactly as an integer, any other
+ * number as a double.
+ * @param {unknown} value
+ * @returns {any}
  */
-function typed(wire) {
-  const kind = wire.value_type ?? Object.keys(wire).find((key) => key.endsWith('_value'));
-  const v = wire[kind];
-  switch (kind) {
-    case 'integer_value':
-      return ['integer', String(v)];
-    case 'double_value':
-      return ['double', Number(v)];
-    case 'timestamp_value':
-      return ['timestamp', String(v.seconds ?? 0), Number(v.nanos ?? 0)];
-    case 'bytes_value':
-      return ['bytes', Buffer.from(v).toString('base64')];
-    case 'geo_point_value':
-      return ['geo', Number(v.latitude ?? 0), Number(v.longitude ?? 0)];
-    case 'array_value':
-      return ['array', (v.values ?? []).map(typed)];
-    case 'map_value':
-      return ['map', typedFields(v.fields ?? {})];
-    case 'null_value':
-      return ['null'];
-    default:
-      return [kind, v];
-  }
+export function asStored(value) {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && !Object.is(value, -0) ? BigInt(value) : value;
+  if (Array.isArray(value)) return value.map(asStored);
+  if (isPlainObject(value)) return mapValues(/** @type {Record<string, unknown>} */ (value), asStored);
+  return value;
 }
 
-/** @param {import('./firestoreGrpc.mjs').WireFields} fields */
+/**
+ * @param {Record<string, unknown>} map
+ * @param {(value: unknown) => unknown} change
+ */
+function mapValues(map, change) {
+  return Object.fromEntries(Object.entries(map).map(([key, item]) => [key, change(item)]));
+}
+
+/**
+ * A document as read (see asStored) in the form that writes it back with the
+ * same kinds. firebase-admin takes a bigint as an integer, but writes a whole
+ * number as an integer too, so a double with a whole value (2.0, as the
+ * console can store it) goes through the serializer's own hook for values
+ * that encode themselves, the one its Timestamp and GeoPoint use.
+ * @param {unknown} value
+ * @returns {any}
+ */
+export function writable(value) {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return { toProto: () => ({ doubleValue: value }) };
+  if (Array.isArray(value)) return value.map(writable);
+  if (isPlainObject(value)) return mapValues(/** @type {Record<string, unknown>} */ (value), writable);
+  return value;
+}
+
+/**
+ * A stored value with its kind, for comparing documents.
+ * @param {unknown} value
+ * @returns {unknown}
+ */
+function typed(value) {
+  if (typeof value === 'bigint') return ['integer', String(value)];
+  if (typeof value === 'number') return ['double', value];
+  if (typeof value === 'string') return ['string', value];
+  if (typeof value === 'boolean') return ['boolean', value];
+  if (value === null) return ['null'];
+  if (value instanceof Timestamp) return ['timestamp', String(value.seconds), value.nanoseconds];
+  if (value instanceof Uint8Array) return ['bytes', Buffer.from(value).toString('base64')];
+  if (value instanceof GeoPoint) return ['geo', value.latitude, value.longitude];
+  if (value instanceof DocumentReference) return ['reference', value.path];
+  if (Array.isArray(value)) return ['array', value.map(typed)];
+  if (isPlainObject(value)) return ['map', typedFields(/** @type {Fields} */ (value))];
+  return ['other', String(value)];
+}
+
+/** @param {Fields} fields */
 function typedFields(fields) {
   return Object.keys(fields)
     .sort()
@@ -70,10 +106,49 @@ function typedFields(fields) {
 /**
  * A short fingerprint of a document's fields, value kinds included, so the
  * maker can see at a glance which kept version the app reads now.
- * @param {import('./firestoreGrpc.mjs').WireFields} fields
+ * @param {Fields} fields a document as read (see asStored)
  */
 export function fingerprint(fields) {
   return createHash('sha256').update(JSON.stringify(typedFields(fields))).digest('hex').slice(0, 12);
+}
+
+/**
+ * The plain reading of a stored document, for showing it as JSON: integers
+ * as numbers, a timestamp as its ISO text, bytes as base64.
+ * @param {unknown} value
+ * @returns {unknown}
+ */
+export function plainValue(value) {
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Timestamp) return value.toDate().toISOString();
+  if (value instanceof Uint8Array) return Buffer.from(value).toString('base64');
+  if (value instanceof GeoPoint) return { latitude: value.latitude, longitude: value.longitude };
+  if (value instanceof DocumentReference) return value.path;
+  if (Array.isArray(value)) return value.map(plainValue);
+  if (isPlainObject(value)) return mapValues(/** @type {Record<string, unknown>} */ (value), plainValue);
+  return value;
+}
+
+/**
+ * Document ids in the store's order: it compares them as UTF-8 bytes.
+ * @param {string} a
+ * @param {string} b
+ */
+function compareIds(a, b) {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
+/**
+ * Every document of a flavour's collection, the one the app reads first.
+ * @param {Firestore} db
+ * @param {string} collection
+ * @param {Transaction} [transaction]
+ * @returns {Promise<StoredDoc[]>}
+ */
+export async function liveDocuments(db, collection, transaction) {
+  const query = db.collection(collection);
+  const snapshot = await (transaction ? transaction.get(query) : query.get());
+  return [...snapshot.docs].sort((a, b) => compareIds(a.id, b.id));
 }
 
 /**
@@ -87,102 +162,99 @@ export function fingerprint(fields) {
  * @property {Date | undefined} at
  * @property {string | undefined} documentId
  * @property {number | undefined} restoredVersion for a rollback, the version it put back
- * @property {import('./firestoreGrpc.mjs').WireFields} fields the document's fields exactly as stored
+ * @property {Fields} fields the document's fields as read (see asStored)
  */
+
+/** @param {unknown} value */
+const wholeNumber = (value) => (typeof value === 'bigint' || typeof value === 'number' ? Number(value) : undefined);
 
 /**
  * @param {StoredDoc} doc
  * @returns {Version}
  */
 function readVersion(doc) {
-  const f = doc.fields;
-  const plain = fromWireFields(Object.fromEntries(Object.entries(f).filter(([key]) => key !== 'document')));
-  const change = plain.change === 'rollback' || plain.change === 'found' ? plain.change : 'publish';
+  const data = doc.data();
+  const change = data.change === 'rollback' || data.change === 'found' ? data.change : 'publish';
   return {
-    version: Number(plain.version),
+    version: wholeNumber(data.version) ?? Number.NaN,
     change,
-    message: typeof plain.message === 'string' ? plain.message : '',
-    at: typeof plain.at === 'string' ? new Date(plain.at) : undefined,
-    documentId: typeof plain.documentId === 'string' ? plain.documentId : undefined,
-    restoredVersion: typeof plain.restoredVersion === 'number' ? plain.restoredVersion : undefined,
-    fields: f.document?.map_value?.fields ?? {},
+    message: typeof data.message === 'string' ? data.message : '',
+    at: data.at instanceof Timestamp ? data.at.toDate() : undefined,
+    documentId: typeof data.documentId === 'string' ? data.documentId : undefined,
+    restoredVersion: wholeNumber(data.restoredVersion),
+    fields: isPlainObject(data.document) ? data.document : {},
   };
 }
 
 /**
  * The kept versions, newest first.
- * @param {FirestoreConnection} store
+ * @param {Firestore} db
  * @param {string} collection
+ * @param {Transaction} [transaction]
  */
-export async function listVersions(store, collection) {
-  const docs = await store.listDocuments(versionsCollection(collection));
-  return docs.map(readVersion).filter((v) => Number.isSafeInteger(v.version)).sort((a, b) => b.version - a.version);
-}
-
-/**
- * @param {FirestoreConnection} store
- * @param {string} collection
- * @param {number} version
- * @param {Record<string, unknown>} entry
- * @param {import('./firestoreGrpc.mjs').WireFields} fields
- * @param {Date} at
- * @returns {WireWrite}
- */
-function keepVersion(store, collection, version, entry, fields, at) {
-  return {
-    update: {
-      name: store.documentName(`${versionsCollection(collection)}/${version}`),
-      fields: { ...toWireFields({ version, ...entry }), at: wireTimestamp(at), document: { map_value: { fields } } },
-    },
-    current_document: { exists: false },
-  };
+export async function listVersions(db, collection, transaction) {
+  const query = db.collection(versionsCollection(collection));
+  const snapshot = await (transaction ? transaction.get(query) : query.get());
+  return snapshot.docs
+    .map(readVersion)
+    .filter((v) => Number.isSafeInteger(v.version))
+    .sort((a, b) => b.version - a.version);
 }
 
 /**
  * Makes `fields` the flavour's content document and keeps it as the next
- * version, in one commit. A live document that is not the newest kept
+ * version, in one transaction. A live document that is not the newest kept
  * version (changed in the console, or there before these tools) is kept
  * first, so nothing that was ever live is lost. Each version is created only
  * if no version of that number exists, and the live document is replaced
  * only if it is still the one that was read: of two makers at once, the
  * second is refused rather than losing the first one's document.
- * @param {FirestoreConnection} store
+ * @param {Firestore} db
  * @param {string} collection
- * @param {import('./firestoreGrpc.mjs').WireFields} fields
+ * @param {Fields} fields the new document as read (see asStored)
  * @param {{ change: 'publish' | 'rollback', message: string, restoredVersion?: number, documentId?: string }} record
  */
-export async function replaceLive(store, collection, fields, record) {
-  const [live, ...others] = await store.listDocuments(collection);
-  const [newest] = await listVersions(store, collection);
-  let version = newest?.version ?? 0;
-  const now = new Date();
-  const documentId = live?.id ?? record.documentId ?? NEW_DOCUMENT_ID;
-  /** @type {WireWrite[]} */
-  const writes = [];
-  const keptFound = live !== undefined && (!newest || fingerprint(newest.fields) !== fingerprint(live.fields));
-  /** @type {number | undefined} */
-  let replacedVersion = newest?.version;
-  if (live && keptFound) {
-    replacedVersion = ++version;
-    const found = { change: 'found', message: 'the document as found; not put there by these tools', documentId: live.id };
-    writes.push(keepVersion(store, collection, version, found, live.fields, now));
-  }
-  if (!live) replacedVersion = undefined;
-  version++;
-  /** @type {Record<string, unknown>} */
-  const entry = { change: record.change, message: record.message, documentId };
-  if (record.restoredVersion !== undefined) entry.restoredVersion = record.restoredVersion;
-  writes.push(keepVersion(store, collection, version, entry, fields, now));
-  const target = store.documentName(`${collection}/${documentId}`);
-  if (live) {
-    // Deleted first: a write of a whole document replaces it in the cloud,
-    // but the local test server merges it into the old one, and a field the
-    // new document lacks must go in both. Commit applies writes in order.
-    writes.push({ delete: target, current_document: live.updateTime ? { update_time: live.updateTime } : { exists: true } });
-    writes.push({ update: { name: target, fields } });
-  } else {
-    writes.push({ update: { name: target, fields }, current_document: { exists: false } });
-  }
-  await store.commit(writes);
-  return { version, documentId, replacedVersion, keptFound, others };
+export function replaceLive(db, collection, fields, record) {
+  return db.runTransaction(async (transaction) => {
+    const [live, ...others] = await liveDocuments(db, collection, transaction);
+    const [newest] = await listVersions(db, collection, transaction);
+    let version = newest?.version ?? 0;
+    const at = Timestamp.fromDate(new Date());
+    const documentId = live?.id ?? record.documentId ?? NEW_DOCUMENT_ID;
+    /**
+     * @param {number} number
+     * @param {Record<string, unknown>} entry
+     * @param {Fields} document
+     */
+    const keepVersion = (number, entry, document) =>
+      transaction.create(db.doc(`${versionsCollection(collection)}/${number}`), {
+        version: number,
+        ...entry,
+        at,
+        document: writable(document),
+      });
+    const keptFound = live !== undefined && (!newest || fingerprint(newest.fields) !== fingerprint(live.data()));
+    /** @type {number | undefined} */
+    let replacedVersion = live ? newest?.version : undefined;
+    if (live && keptFound) {
+      replacedVersion = ++version;
+      keepVersion(version, { change: 'found', message: 'the document as found; not put there by these tools', documentId: live.id }, live.data());
+    }
+    version++;
+    /** @type {Record<string, unknown>} */
+    const entry = { change: record.change, message: record.message, documentId };
+    if (record.restoredVersion !== undefined) entry.restoredVersion = record.restoredVersion;
+    keepVersion(version, entry, fields);
+    const target = db.doc(`${collection}/${documentId}`);
+    if (live) {
+      // Deleted first: a write of a whole document replaces it in the cloud,
+      // but the local test server merges it into the old one, and a field the
+      // new document lacks must go in both. A commit applies writes in order.
+      transaction.delete(target, { lastUpdateTime: live.updateTime });
+      transaction.set(target, writable(fields));
+    } else {
+      transaction.create(target, writable(fields));
+    }
+    return { version, documentId, replacedVersion, keptFound, others };
+  });
 }
