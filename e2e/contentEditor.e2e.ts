@@ -1,0 +1,101 @@
+/**
+ * The maker's content editor (?editor=1): it starts from the flavour's
+ * document, marks what the content check finds at its place, refuses to
+ * export while anything is found, and shows each version in the flavour's
+ * own screens beside it.
+ */
+import * as fs from 'fs';
+import * as path from 'path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './harness';
+
+const WIDTHS = [
+  [{ width: 360, height: 740 }],
+  [{ width: 412, height: 915 }],
+] as const;
+
+const DEMO = JSON.parse(fs.readFileSync(path.resolve(__dirname, '..', 'demo', 'primary.json'), 'utf8')) as {
+  page1_detail: Array<{ title: string; links: Array<Record<string, unknown>> }>;
+};
+const FIRST = DEMO.page1_detail[0];
+const FIXED_LINK_TITLE = '고친 링크로 신청하기';
+
+function withFirstLink(change: (link: Record<string, unknown>) => Record<string, unknown>): string {
+  const doc = structuredClone(DEMO);
+  doc.page1_detail[0].links[0] = change(doc.page1_detail[0].links[0]);
+  return JSON.stringify(doc, null, 2);
+}
+
+/** Replaces the whole text of the editor, as a paste would. */
+async function replaceText(page: Page, text: string) {
+  await page.locator('.cm-content').click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.insertText(text);
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('the content editor', () => {
+  it.each(WIDTHS)('marks a link without isExternal, refuses the export until it is fixed, and previews the fix (%o)', async (viewport) => {
+    const app = await openApp(browser, { editor: '1' }, { viewport });
+    const { page } = app;
+    const preview = page.frameLocator('[data-testid="editor-preview"]');
+    const findings = page.getByTestId('editor-findings');
+
+    // It starts from the demo document, which passes the check, and previews it.
+    await findings.getByText('문제 없음').waitFor();
+    expect(await page.locator('.cm-content').innerText()).toContain(FIRST.title);
+    await preview.getByText(FIRST.title).first().waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('editor-blocked').count()).toBe(0);
+
+    // The maker deletes the link's isExternal.
+    const broken = withFirstLink(({ isExternal: _dropped, ...rest }) => rest);
+    await replaceText(page, broken);
+    await findings.getByText('문제 1개').waitFor();
+    const finding = await findings.locator('p').innerText();
+    expect(finding).toMatch(/^page1_detail\[0\]\.links\[0\]\.isExternal: missing/);
+    // Inline: the link's map is marked in the text, its line in the gutter.
+    const marked = page.locator('.cm-lintRange-error');
+    await marked.first().waitFor();
+    expect(await marked.count()).toBe(1);
+    expect(await marked.innerText()).toBe('{');
+    const markedLine = await page.locator('.cm-line', { has: marked }).innerText();
+    const nextLine = await page.locator('.cm-line', { has: marked }).locator('xpath=following-sibling::div[1]').innerText();
+    expect(markedLine.trim() + nextLine.trim()).toBe('{' + `"title": ${JSON.stringify(FIRST.links[0].title)},`);
+    expect(await page.locator('.cm-lint-marker-error').count()).toBe(1);
+    expect(await page.getByTestId('editor-blocked').innerText()).toBe('문제 1개가 남아 있어 내보낼 수 없습니다. 모두 고친 뒤 내보내 주세요.');
+    await page.getByTestId('editor-blocked').scrollIntoViewIfNeeded();
+    await app.screenshot(`editor-finding-${viewport.width}`);
+
+    // Export is refused: nothing downloads and nothing is kept.
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await page.getByTestId('editor-export').click();
+    expect(await page.getByTestId('editor-export').getAttribute('aria-disabled')).toBe('true');
+
+    // Fixed (and the link renamed): the check passes and the preview shows the new version.
+    await replaceText(page, withFirstLink((link) => ({ ...link, title: FIXED_LINK_TITLE, isExternal: true })));
+    await findings.getByText('문제 없음').waitFor();
+    expect(await page.getByTestId('editor-blocked').count()).toBe(0);
+    expect(await page.locator('.cm-lintRange-error').count()).toBe(0);
+    await preview.getByText(FIXED_LINK_TITLE).first().waitFor();
+    await page.getByTestId('editor-preview').scrollIntoViewIfNeeded();
+    await app.screenshot(`editor-fixed-${viewport.width}`);
+
+    // Now it exports, and keeps the export for restoring; the refused click left no trace.
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('editor-export').click()]);
+    expect(download.suggestedFilename()).toBe('appconfig.json');
+    const exported = JSON.parse(fs.readFileSync((await download.path())!, 'utf8')) as typeof DEMO;
+    expect(exported.page1_detail[0].links[0]).toEqual({ ...FIRST.links[0], title: FIXED_LINK_TITLE, isExternal: true });
+    expect(downloads).toEqual(['appconfig.json']);
+    expect(await page.getByTestId('editor-shelf').getByRole('button', { name: '되돌리기' }).count()).toBe(1);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
