@@ -50,7 +50,7 @@ describe('the content editor', () => {
 
     // It starts from the demo document, which passes the check, and previews it.
     await findings.getByText('문제 없음').waitFor();
-    expect(await page.locator('.cm-content').innerText()).toContain(FIRST.title);
+    expect(await page.getByLabel('1번째 글 제목').inputValue()).toBe(FIRST.title);
     await preview.getByText(FIRST.title).first().waitFor({ timeout: 30000 });
     expect(await page.getByTestId('editor-blocked').count()).toBe(0);
 
@@ -60,7 +60,8 @@ describe('the content editor', () => {
     await findings.getByText('문제 1개').waitFor();
     const finding = await findings.locator('p').innerText();
     expect(finding).toMatch(/^page1_detail\[0\]\.links\[0\]\.isExternal: missing/);
-    // Inline: the link's map is marked in the text, its line in the gutter.
+    // Inline: the finding leads to the link's map, marked in the text, its line in the gutter.
+    await findings.locator('p').click();
     const marked = page.locator('.cm-lintRange-error');
     await marked.first().waitFor();
     expect(await marked.count()).toBe(1);
@@ -76,8 +77,9 @@ describe('the content editor', () => {
     // Export is refused: nothing downloads and nothing is kept.
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    await page.getByTestId('editor-export').click();
     expect(await page.getByTestId('editor-export').getAttribute('aria-disabled')).toBe('true');
+    // (forced: the button says it is disabled, and the page must refuse the click itself)
+    await page.getByTestId('editor-export').click({ force: true });
 
     // Fixed (and the link renamed): the check passes and the preview shows the new version.
     await replaceText(page, withFirstLink((link) => ({ ...link, title: FIXED_LINK_TITLE, isExternal: true })));

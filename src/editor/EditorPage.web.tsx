@@ -33,26 +33,36 @@ export function EditorPage({ flavourId }: { flavourId: string }) {
   const collection = collectionFor(flavourId);
   const [text, setText] = useState<string | undefined>(undefined);
   const [source, setSource] = useState('');
-  const [status, setStatus] = useState('');
+  const [status, setStatus] = useState('현재 문서를 불러오는 중…');
+  const [previewDoc, setPreviewDoc] = useState<Record<string, unknown> | undefined>(undefined);
   const [shelf, setShelf] = useState<KeptExport[]>([]);
   const [isDragging, setDragging] = useState(false);
   const [isWide, setWide] = useState(() => window.innerWidth >= WIDE_FROM);
   const picker = useRef<HTMLInputElement>(null);
   const view = useRef<EditorView | undefined>(undefined);
 
-  const startFromCurrent = () => {
-    setStatus('현재 문서를 불러오는 중…');
+  // Every new text goes through here, so the preview keeps the last one that was a document while the text is not JSON.
+  const edit = (next: string) => {
+    setText(next);
+    try {
+      const doc: unknown = JSON.parse(next);
+      if (isMap(doc)) setPreviewDoc(doc);
+    } catch {
+      // not JSON yet: the preview stays as it was
+    }
+  };
+
+  const loadCurrent = () =>
     currentDocument(collection).then(
       (doc) => {
-        setText(asText(doc));
+        edit(asText(doc));
         setSource('현재 문서');
         setStatus('');
       },
       () => setStatus('현재 문서를 불러오지 못했습니다.'),
     );
-  };
 
-  useEffect(startFromCurrent, [collection]);
+  useEffect(() => void loadCurrent(), [collection]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
     loadShelf().then(setShelf, () => undefined);
     const onResize = () => setWide(window.innerWidth >= WIDE_FROM);
@@ -61,11 +71,6 @@ export function EditorPage({ flavourId }: { flavourId: string }) {
   }, []);
 
   const checked = useMemo(() => (text === undefined ? undefined : checkText(text, flavourId)), [text, flavourId]);
-  // While the text is not JSON the preview keeps the last document that was.
-  const [previewDoc, setPreviewDoc] = useState<Record<string, unknown> | undefined>(undefined);
-  useEffect(() => {
-    if (checked?.isJson && isMap(checked.doc)) setPreviewDoc(checked.doc);
-  }, [checked]);
 
   const lint = useMemo(
     () => [
@@ -80,7 +85,7 @@ export function EditorPage({ flavourId }: { flavourId: string }) {
     try {
       const file = await firstFileText(files);
       if (!file) return;
-      setText(file.text);
+      edit(file.text);
       setSource(file.name);
       setStatus(`${file.name} 파일을 불러왔습니다.`);
     } catch {
@@ -159,7 +164,14 @@ export function EditorPage({ flavourId }: { flavourId: string }) {
                 e.target.value = '';
               }}
             />
-            <button type="button" style={styles.button} onClick={startFromCurrent}>
+            <button
+              type="button"
+              style={styles.button}
+              onClick={() => {
+                setStatus('현재 문서를 불러오는 중…');
+                void loadCurrent();
+              }}
+            >
               현재 문서로 시작
             </button>
             <button
@@ -186,7 +198,7 @@ export function EditorPage({ flavourId }: { flavourId: string }) {
           {text === undefined ? null : (
             <CodeMirror
               value={text}
-              onChange={setText}
+              onChange={edit}
               extensions={extensions}
               onCreateEditor={(v) => {
                 view.current = v;
@@ -206,7 +218,7 @@ export function EditorPage({ flavourId }: { flavourId: string }) {
           <section style={styles.section}>
             <h2 style={{ ...styles.sectionTitle, fontSize: 15 }}>글 목록 편집</h2>
             {checked?.isJson && isMap(checked.doc) ? (
-              <ArticleListForm doc={checked.doc} onChange={(doc) => setText(asText(doc))} />
+              <ArticleListForm doc={checked.doc} onChange={(doc) => edit(asText(doc))} />
             ) : (
               <p style={styles.note}>JSON 문법 오류를 고치면 글 목록을 편집할 수 있습니다.</p>
             )}
@@ -224,7 +236,7 @@ export function EditorPage({ flavourId }: { flavourId: string }) {
                     type="button"
                     style={styles.smallButton}
                     onClick={() => {
-                      setText(kept.text);
+                      edit(kept.text);
                       setSource(`${exportTime(kept.at)}에 내보낸 문서`);
                       setStatus(`${exportTime(kept.at)}에 내보낸 문서로 되돌렸습니다.`);
                     }}
