@@ -100,4 +100,62 @@ describe('the content editor', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it.each(WIDTHS)('loads a picked or dropped file, reorders with the form, and restores a kept export (%o)', async (viewport) => {
+    const app = await openApp(browser, { editor: '1' }, { viewport });
+    const { page } = app;
+    const preview = page.frameLocator('[data-testid="editor-preview"]');
+    const previewTitles = () => preview.getByTestId('article-title').allInnerTexts();
+    await page.getByTestId('editor-findings').getByText('문제 없음').waitFor();
+
+    // A file from the picker.
+    const mine = structuredClone(DEMO);
+    mine.page1_detail = [
+      { ...FIRST, title: '첫째 안내' },
+      { ...FIRST, title: '둘째 안내' },
+    ];
+    await page.getByTestId('editor-file').setInputFiles({ name: 'mine.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(mine)) });
+    await page.getByText('mine.json 파일을 불러왔습니다.').waitFor();
+    await preview.getByText('둘째 안내').waitFor();
+    expect((await previewTitles()).slice(0, 2)).toEqual(['첫째 안내', '둘째 안내']);
+
+    // The form: the second article up, a link added to it; the preview follows.
+    await page.getByRole('button', { name: '2번째 글 위로' }).click();
+    await page.getByRole('button', { name: '1번째 글에 링크 추가' }).click();
+    expect(await page.getByLabel('1번째 글 제목').inputValue()).toBe('둘째 안내');
+    await preview.getByText('새 링크').first().waitFor();
+    expect((await previewTitles()).slice(0, 2)).toEqual(['둘째 안내', '첫째 안내']);
+    expect(await page.getByTestId('editor-findings').innerText()).toContain('문제 없음');
+    await page.getByTestId('article-form').scrollIntoViewIfNeeded();
+    await app.screenshot(`editor-form-${viewport.width}`);
+    await page.getByTestId('editor-export').click();
+    await page.getByTestId('editor-shelf').getByRole('button', { name: '되돌리기' }).waitFor();
+
+    // A dropped file replaces it.
+    const dropped = structuredClone(DEMO);
+    dropped.page1_detail = [{ ...FIRST, title: '끌어온 문서의 글' }];
+    const transfer = await page.evaluateHandle((text) => {
+      const data = new DataTransfer();
+      data.items.add(new File([text], 'dropped.json', { type: 'application/json' }));
+      return data;
+    }, JSON.stringify(dropped));
+    await page.getByTestId('editor-page').dispatchEvent('drop', { dataTransfer: transfer });
+    await page.getByText('dropped.json 파일을 불러왔습니다.').waitFor();
+    await preview.getByText('끌어온 문서의 글').first().waitFor();
+
+    // The export is still kept after a reload, and brings back what was exported.
+    await page.reload();
+    await page.getByTestId('editor-findings').getByText('문제 없음').waitFor();
+    const restore = page.getByTestId('editor-shelf').getByRole('button', { name: '되돌리기' });
+    expect(await restore.count()).toBe(1);
+    expect(await page.getByTestId('editor-shelf').innerText()).toContain('appconfig.json');
+    await restore.click();
+    expect(await page.getByLabel('1번째 글 제목').inputValue()).toBe('둘째 안내');
+    await preview.getByText('새 링크').first().waitFor();
+    expect((await previewTitles()).slice(0, 2)).toEqual(['둘째 안내', '첫째 안내']);
+    await page.getByTestId('editor-shelf').scrollIntoViewIfNeeded();
+    await app.screenshot(`editor-shelf-${viewport.width}`);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

@@ -105,7 +105,7 @@ export function ArticleListForm({ doc, onChange }: { doc: Doc; onChange: (doc: D
                 </li>
               ))}
             </ul>
-            <button type="button" style={styles.smallButton} onClick={() => onChange(addLink(doc, key, i))}>
+            <button type="button" style={styles.smallButton} onClick={() => onChange(addLink(doc, key, i))} aria-label={`${i + 1}번째 글에 링크 추가`}>
               링크 추가
             </button>
           </li>

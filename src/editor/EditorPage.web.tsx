@@ -9,6 +9,8 @@ import { linter, lintGutter, type Diagnostic } from '@codemirror/lint';
 import CodeMirror, { EditorView } from '@uiw/react-codemirror';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { collectionFor, FLAVOURS } from '../core/config/flavours';
+import { runApp } from '../core/startup/runApp';
+import { appInfo } from '../platform/appInfo';
 import { clock } from '../platform/clock';
 import { ArticleListForm } from './ArticleListForm.web';
 import { downloadText, firstFileText } from './browserFiles.web';
@@ -27,6 +29,12 @@ export function exportTime(at: number): string {
   const korea = new Date(at + 9 * 60 * 60 * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${korea.getUTCFullYear()}.${two(korea.getUTCMonth() + 1)}.${two(korea.getUTCDate())} ${two(korea.getUTCHours())}:${two(korea.getUTCMinutes())}`;
+}
+
+/** Draws the editor for the flavour the address names, in the app's place. */
+export async function showEditor(): Promise<void> {
+  const flavourId = await appInfo.getApplicationId();
+  runApp(<EditorPage flavourId={flavourId} />);
 }
 
 export function EditorPage({ flavourId }: { flavourId: string }) {
