@@ -3,7 +3,8 @@
  * at a phone's width, told each version of the document as it changes.
  */
 import React, { useEffect, useRef } from 'react';
-import { editedDocument, EDITOR_PREVIEW_PARAM } from '../platform/documentStore/editorFeed';
+// Types only: a value of that module would land in the chunk the app shares with the preview's listener.
+import type { EditedDocument, PreviewReady } from '../platform/documentStore/editorFeed';
 
 export const PREVIEW_WIDTH = 360;
 export const PREVIEW_HEIGHT = 640;
@@ -13,7 +14,7 @@ export function previewAddress(search: string, flavourId: string): string {
   const params = new URLSearchParams(search);
   params.delete('editor');
   params.set('app', flavourId);
-  params.set(EDITOR_PREVIEW_PARAM, '1');
+  params.set('editorPreview', '1');
   if (!params.has('ads')) params.set('ads', 'interstitial=nofill,appopen=nofill');
   return '/?' + params.toString();
 }
@@ -25,14 +26,17 @@ export function PreviewFrame({ flavourId, collection, doc }: { flavourId: string
 
   const send = () => {
     const target = frame.current?.contentWindow;
-    if (target && latest.current) target.postMessage(editedDocument(collection, latest.current), window.location.origin);
+    if (target && latest.current) {
+      const message: EditedDocument = { type: 'guide-editor-document', collection, fields: latest.current };
+      target.postMessage(message, window.location.origin);
+    }
   };
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const data: unknown = event.data;
       if (event.origin !== window.location.origin || event.source !== frame.current?.contentWindow) return;
-      if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === 'guide-editor-preview-ready') send();
+      if (typeof data === 'object' && data !== null && (data as { type?: unknown }).type === ('guide-editor-preview-ready' satisfies PreviewReady['type'])) send();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);

@@ -7,8 +7,6 @@
  */
 import type { FieldMap } from './types';
 
-export const EDITOR_PREVIEW_PARAM = 'editorPreview';
-
 /** the frame → the page: ready for documents */
 export interface PreviewReady {
   type: 'guide-editor-preview-ready';

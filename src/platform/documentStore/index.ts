@@ -77,7 +77,7 @@ const demoStore: DocumentStorePort = {
 // written to the embedded store as the maker's console edit would be.
 let firstEdited: Promise<void> | undefined;
 function editedDocuments(): Promise<void> {
-  firstEdited ??= new Promise((resolve) =>
+  firstEdited ??= new Promise((resolve, reject) => {
     followEditorDocuments(({ collection, fields }) => {
       try {
         embeddedStore().setDocument(collection, 'content', fields);
@@ -85,8 +85,8 @@ function editedDocuments(): Promise<void> {
         logException(e);
       }
       resolve();
-    }),
-  );
+    }).catch(reject);
+  });
   return firstEdited;
 }
 
@@ -94,9 +94,14 @@ const previewStore: DocumentStorePort = {
   subscribeCollection(collection, listener) {
     let stop: (() => void) | undefined;
     let cancelled = false;
-    void editedDocuments().then(() => {
-      if (!cancelled) stop = embeddedStore().subscribeCollection(collection, listener);
-    });
+    editedDocuments().then(
+      () => {
+        if (!cancelled) stop = embeddedStore().subscribeCollection(collection, listener);
+      },
+      (e: unknown) => {
+        if (!cancelled) listener.onError(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
     return () => {
       cancelled = true;
       stop?.();

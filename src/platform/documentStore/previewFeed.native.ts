@@ -5,4 +5,6 @@ export function previewFeedAsked(): boolean {
   return false;
 }
 
-export function followEditorDocuments(_onDocument: (edited: EditedDocument) => void): void {}
+export function followEditorDocuments(_onDocument: (edited: EditedDocument) => void): Promise<void> {
+  return Promise.resolve();
+}
