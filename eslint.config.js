@@ -13,7 +13,7 @@ const globals = require('globals');
 // An entry naming a module of a folder ('ads/NativeAdViews') opens that
 // module only: the rest of the folder stays private to it.
 const BELOW_FEATURES = ['content', 'core', 'ui', 'platform'];
-const FEATURES = ['tabs', 'guide', 'viewers', 'notifications', 'housing', 'age', 'ads'];
+const FEATURES = ['tabs', 'guide', 'viewers', 'notifications', 'housing', 'age', 'ads', 'editor'];
 const FLOORS = {
   root: [...FEATURES, ...BELOW_FEATURES],
   ...Object.fromEntries(FEATURES.map((feature) => [feature, BELOW_FEATURES])),
