@@ -16,11 +16,14 @@ import { textOf } from '../content/contentDocument';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
 import { FadingCube } from '../ui/FadingCube';
+import { NoticeActions } from '../saved/SaveControls';
 import { filterNotices, hasRegion, listRows, noticeTarget, readNotices, type ListRow, type Notice, type NoticeTarget } from './notices';
 
 export const TAG_COLORS = Object.freeze({ type: '#818B9C', status: '#FD5A5B' });
 export const LIST_AD_HEIGHT = 110;
 const LINE_GREY = '#EEEEEE';
+/** The column of the save and send icons at a row's right edge. */
+const NOTICE_ACTIONS_WIDTH = 48;
 
 /** A small rounded label in white on `color`. */
 export function buildTag(color: string, text: string, testID?: string) {
@@ -165,40 +168,44 @@ const NoticeItem = React.memo(function NoticeItem({
   const withRegion = hasRegion(notice);
   const title = textOf(notice.PAN_NM);
   return (
-    <Pressable
-      testID="lh-item"
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={() => onPress(notice)}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
-      style={({ pressed }) => [styles.item, { paddingHorizontal: sw(20), paddingVertical: sh(8) }, pressed && styles.pressed]}
-    >
-      {withRegion ? (
-        <View style={[styles.row, { marginBottom: sh(10) }]}>
-          {buildTag(TAG_COLORS.type, textOf(notice.AIS_TP_CD_NM), 'lh-item-type')}
-          <View style={{ width: sw(5) }} />
-          <AppText family="noticeRow" testID="lh-item-region" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
-            {textOf(notice.CNP_CD_NM)}
-          </AppText>
-        </View>
-      ) : null}
-      <AppText
-        family="noticeRow"
-        testID="lh-item-title"
-        style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(16), lineHeight: sp(16) * 1.3 }]}
+    <>
+      <Pressable
+        testID="lh-item"
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => onPress(notice)}
+        android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+        style={({ pressed }) => [styles.item, { paddingLeft: sw(20), paddingRight: NOTICE_ACTIONS_WIDTH + sw(4), paddingVertical: sh(8) }, pressed && styles.pressed]}
       >
-        {title}
-      </AppText>
-      {withRegion ? (
-        <View style={[styles.row, { marginTop: sh(12) }]}>
-          {buildTag(TAG_COLORS.status, textOf(notice.PAN_SS), 'lh-item-status')}
-          <View style={{ width: sw(5) }} />
-          <AppText family="noticeRow" testID="lh-item-dates" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
-            {textOf(notice.PAN_NT_ST_DT) + ' ~ ' + textOf(notice.CLSG_DT)}
-          </AppText>
-        </View>
-      ) : null}
-    </Pressable>
+        {withRegion ? (
+          <View style={[styles.row, { marginBottom: sh(10) }]}>
+            {buildTag(TAG_COLORS.type, textOf(notice.AIS_TP_CD_NM), 'lh-item-type')}
+            <View style={{ width: sw(5) }} />
+            <AppText family="noticeRow" testID="lh-item-region" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
+              {textOf(notice.CNP_CD_NM)}
+            </AppText>
+          </View>
+        ) : null}
+        <AppText
+          family="noticeRow"
+          testID="lh-item-title"
+          style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(16), lineHeight: sp(16) * 1.3 }]}
+        >
+          {title}
+        </AppText>
+        {withRegion ? (
+          <View style={[styles.row, { marginTop: sh(12) }]}>
+            {buildTag(TAG_COLORS.status, textOf(notice.PAN_SS), 'lh-item-status')}
+            <View style={{ width: sw(5) }} />
+            <AppText family="noticeRow" testID="lh-item-dates" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
+              {textOf(notice.PAN_NT_ST_DT) + ' ~ ' + textOf(notice.CLSG_DT)}
+            </AppText>
+          </View>
+        ) : null}
+      </Pressable>
+      {/* Beside the row's button, not in it: a button inside a button is hidden from screen readers. */}
+      <NoticeActions notice={notice} style={styles.actions} />
+    </>
   );
 });
 
@@ -207,9 +214,11 @@ const styles = StyleSheet.create({
   tagText: { color: '#FFFFFF', fontWeight: '700' },
   adSlot: { borderBottomWidth: 1, borderBottomColor: LINE_GREY, backgroundColor: '#FFFFFF' },
   waiting: { alignItems: 'center', justifyContent: 'center' },
-  item: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: LINE_GREY, alignItems: 'flex-start' },
+  // As tall as the save and send icons beside it, for a notice of one line.
+  item: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: LINE_GREY, alignItems: 'flex-start', minHeight: 2 * NOTICE_ACTIONS_WIDTH },
   pressed: { backgroundColor: '#F5F6F8' },
   row: { flexDirection: 'row', alignItems: 'center' },
   meta: { color: '#424242', fontWeight: '700', flexShrink: 1 },
   title: { color: '#1C2B4B', fontWeight: '600' },
+  actions: { position: 'absolute', right: 0, top: 0, bottom: 0, width: NOTICE_ACTIONS_WIDTH },
 });

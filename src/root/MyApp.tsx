@@ -5,6 +5,7 @@ import { screenPort } from '../platform/screen';
 import { fonts } from '../platform/fonts';
 import { ICON_FAMILIES } from '../platform/fonts/families';
 import { GestureRoot } from '../platform/gestures';
+import { incomingLinks } from '../platform/incomingLinks';
 import { launch } from '../platform/launch';
 import { afterNextPaint } from '../platform/render';
 import { systemUi } from '../platform/systemUi';
@@ -14,6 +15,7 @@ import { SPINNER } from '../tabs/LoadingOverlay';
 import { StartupShell } from '../tabs/StartupShell';
 import { loadAppStartupInterstitial, startEarlyInterstitial, startEarlyInterstitialIfDue } from '../tabs/startupGate';
 import { Application, Router } from '../core/routing/router';
+import { openSavedLink, savedLinkTarget } from '../core/routing/navigation';
 import { loadApp, loadedApp, loadLaterPages, WaveSpinner } from './pages';
 import { Routes } from './routes';
 import { PageScale, ScreenScaleRoot, useScreenSize } from '../core/scale/ScreenScaleRoot';
@@ -55,6 +57,7 @@ export function MyApp() {
     const stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
       fonts.registerFonts().catch((e) => logException(e));
+      openLinkedSavedPage();
     });
     return () => {
       stopAfterPaint();
@@ -90,6 +93,19 @@ MyApp.create = function create(): React.ReactElement {
   Application.router = router;
   return <MyApp />;
 };
+
+/** A saved page's address the app was started with (typed, or a bookmark) opens that page over the main screen. */
+function openLinkedSavedPage() {
+  incomingLinks.getInitialLink().then(
+    (url) => {
+      if (!url || !savedLinkTarget(url)) return;
+      // The main screen's entry drops the address first: the page's own entry shows it.
+      incomingLinks.linkHandled(url);
+      openSavedLink(url);
+    },
+    (e: unknown) => logException(e),
+  );
+}
 
 function applyWindowSettings() {
   systemUi.lockPortrait().catch((e) => logException(e));

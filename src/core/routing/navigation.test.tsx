@@ -6,7 +6,7 @@ import { TRANSITIONS, type PageStackState, type PageTransition } from '../pages/
 import { registerPages } from './pageRegistry';
 
 jest.mock('../../tabs/MainTabPage', () => ({ MainTabPage: () => null }));
-registerPages({ MainDetailPushPage: () => null, MainSettingsPage: () => null });
+registerPages({ MainDetailPushPage: () => null, MainSettingsPage: () => null, SavedPage: () => null, SavedCopyPage: () => null });
 
 function fakeStack() {
   const pushed: Array<{ name: string; transition: PageTransition }> = [];
