@@ -17,7 +17,7 @@ import { FlushType, showFlushBar } from '../ui/FlushBar';
 import { Glyph } from '../ui/Glyph';
 import { TouchArea } from '../ui/TouchArea';
 import { appSavedItems, useSavedItems, type SavedItems } from './savedItems';
-import { articleCopy, articleCopyId, noticeCopy, type SavedItem } from './savedList';
+import { articleCopy, noticeCopy, type SavedItem } from './savedList';
 import { familyShareText } from './shareText';
 
 export const SAVE_TEXT = Object.freeze({
@@ -127,11 +127,10 @@ export function SendButton({ item, look, style }: { item: () => SavedItem; look:
 
 /** Under an article (on a guide page, today's detail page or a saved copy): 저장 and 가족에게 보내기. */
 export function ArticleActions({ article }: { article: FieldMap }) {
-  const id = articleCopyId(articleCopy(article, 0).title);
   const copyAt = (savedAt: number) => articleCopy(article, savedAt);
   return (
     <View style={styles.row} testID="article-actions">
-      <SaveButton id={id} copyAt={copyAt} look="chip" />
+      <SaveButton id={copyAt(0).id} copyAt={copyAt} look="chip" />
       <SendButton item={() => copyAt(0)} look="chip" style={styles.chipGap} />
     </View>
   );
