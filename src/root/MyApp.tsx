@@ -5,7 +5,6 @@ import { screenPort } from '../platform/screen';
 import { fonts } from '../platform/fonts';
 import { ICON_FAMILIES } from '../platform/fonts/families';
 import { GestureRoot } from '../platform/gestures';
-import { incomingLinks } from '../platform/incomingLinks';
 import { launch } from '../platform/launch';
 import { afterNextPaint } from '../platform/render';
 import { systemUi } from '../platform/systemUi';
@@ -15,7 +14,6 @@ import { SPINNER } from '../tabs/LoadingOverlay';
 import { StartupShell } from '../tabs/StartupShell';
 import { loadAppStartupInterstitial, startEarlyInterstitial, startEarlyInterstitialIfDue } from '../tabs/startupGate';
 import { Application, Router } from '../core/routing/router';
-import { openSavedLink, savedLinkTarget } from '../core/routing/navigation';
 import { loadApp, loadedApp, loadLaterPages, WaveSpinner } from './pages';
 import { Routes } from './routes';
 import { PageScale, ScreenScaleRoot, useScreenSize } from '../core/scale/ScreenScaleRoot';
@@ -57,7 +55,10 @@ export function MyApp() {
     const stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
       fonts.registerFonts().catch((e) => logException(e));
-      openLinkedSavedPage();
+      // The main screen's chunk is in by now; what the address asks for comes with it.
+      loadApp()
+        .then((app) => app.openLinkedSavedPage())
+        .catch((e: unknown) => logException(e));
     });
     return () => {
       stopAfterPaint();
@@ -93,19 +94,6 @@ MyApp.create = function create(): React.ReactElement {
   Application.router = router;
   return <MyApp />;
 };
-
-/** A saved page's address the app was started with (typed, or a bookmark) opens that page over the main screen. */
-function openLinkedSavedPage() {
-  incomingLinks.getInitialLink().then(
-    (url) => {
-      if (!url || !savedLinkTarget(url)) return;
-      // The main screen's entry drops the address first: the page's own entry shows it.
-      incomingLinks.linkHandled(url);
-      openSavedLink(url);
-    },
-    (e: unknown) => logException(e),
-  );
-}
 
 function applyWindowSettings() {
   systemUi.lockPortrait().catch((e) => logException(e));
