@@ -110,7 +110,11 @@ export function LhListView({ fields, listKey, selectedRegion, selectedType, head
       item.kind === 'ad' ? (
         <SmallAdSlot key={'ad-' + item.after} testID="lh-list-ad" />
       ) : (
-        <NoticeItem notice={item.notice} position={item.position} onPress={open} />
+        <>
+          <NoticeItem notice={item.notice} position={item.position} onPress={open} />
+          {/* Beside the row's button, not in it: a button inside a button is hidden from screen readers. */}
+          <NoticeActions notice={item.notice} style={styles.actions} />
+        </>
       ),
     [open],
   );
@@ -168,44 +172,40 @@ const NoticeItem = React.memo(function NoticeItem({
   const withRegion = hasRegion(notice);
   const title = textOf(notice.PAN_NM);
   return (
-    <>
-      <Pressable
-        testID="lh-item"
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={() => onPress(notice)}
-        android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
-        style={({ pressed }) => [styles.item, { paddingLeft: sw(20), paddingRight: NOTICE_ACTIONS_WIDTH + sw(4), paddingVertical: sh(8) }, pressed && styles.pressed]}
+    <Pressable
+      testID="lh-item"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onPress(notice)}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      style={({ pressed }) => [styles.item, { paddingLeft: sw(20), paddingRight: NOTICE_ACTIONS_WIDTH + sw(4), paddingVertical: sh(8) }, pressed && styles.pressed]}
+    >
+      {withRegion ? (
+        <View style={[styles.row, { marginBottom: sh(10) }]}>
+          {buildTag(TAG_COLORS.type, textOf(notice.AIS_TP_CD_NM), 'lh-item-type')}
+          <View style={{ width: sw(5) }} />
+          <AppText family="noticeRow" testID="lh-item-region" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
+            {textOf(notice.CNP_CD_NM)}
+          </AppText>
+        </View>
+      ) : null}
+      <AppText
+        family="noticeRow"
+        testID="lh-item-title"
+        style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(16), lineHeight: sp(16) * 1.3 }]}
       >
-        {withRegion ? (
-          <View style={[styles.row, { marginBottom: sh(10) }]}>
-            {buildTag(TAG_COLORS.type, textOf(notice.AIS_TP_CD_NM), 'lh-item-type')}
-            <View style={{ width: sw(5) }} />
-            <AppText family="noticeRow" testID="lh-item-region" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
-              {textOf(notice.CNP_CD_NM)}
-            </AppText>
-          </View>
-        ) : null}
-        <AppText
-          family="noticeRow"
-          testID="lh-item-title"
-          style={[AppStyle.youtubeVideoTitle, styles.title, { fontSize: sp(16), lineHeight: sp(16) * 1.3 }]}
-        >
-          {title}
-        </AppText>
-        {withRegion ? (
-          <View style={[styles.row, { marginTop: sh(12) }]}>
-            {buildTag(TAG_COLORS.status, textOf(notice.PAN_SS), 'lh-item-status')}
-            <View style={{ width: sw(5) }} />
-            <AppText family="noticeRow" testID="lh-item-dates" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
-              {textOf(notice.PAN_NT_ST_DT) + ' ~ ' + textOf(notice.CLSG_DT)}
-            </AppText>
-          </View>
-        ) : null}
-      </Pressable>
-      {/* Beside the row's button, not in it: a button inside a button is hidden from screen readers. */}
-      <NoticeActions notice={notice} style={styles.actions} />
-    </>
+        {title}
+      </AppText>
+      {withRegion ? (
+        <View style={[styles.row, { marginTop: sh(12) }]}>
+          {buildTag(TAG_COLORS.status, textOf(notice.PAN_SS), 'lh-item-status')}
+          <View style={{ width: sw(5) }} />
+          <AppText family="noticeRow" testID="lh-item-dates" style={[AppStyle.youtubeVideoViewCount, styles.meta, { fontSize: sp(14) }]}>
+            {textOf(notice.PAN_NT_ST_DT) + ' ~ ' + textOf(notice.CLSG_DT)}
+          </AppText>
+        </View>
+      ) : null}
+    </Pressable>
   );
 });
 
