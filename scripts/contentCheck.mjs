@@ -114,7 +114,8 @@ export function main(args, io = {}) {
 
 /** Whether this module is the script node was started with, rather than an import. */
 function isEntryPoint() {
-  const started = process.argv[1];
+  // The browser build's editor imports this file too, where `process` has no argv.
+  const started = globalThis.process?.argv?.[1];
   if (!started) return false;
   try {
     return import.meta.url === pathToFileURL(realpathSync(started)).href;

@@ -21,6 +21,8 @@ const FLOOR: Record<string, number> = {
   age: FEATURE,
   ads: FEATURE,
   search: FEATURE,
+  editor: FEATURE,
+  saved: FEATURE,
   content: 2,
   core: 1,
   ui: 1,
@@ -32,7 +34,7 @@ const FLOOR: Record<string, number> = {
  * this list, and of them only the modules below, each a service it offers
  * to the others; a feature that shows another's screen gets it from root/.
  */
-const FEATURES = ['tabs', 'search', 'guide', 'viewers', 'housing', 'notifications', 'age', 'ads'];
+const FEATURES = ['editor', 'tabs', 'search', 'guide', 'viewers', 'housing', 'saved', 'notifications', 'age', 'ads'];
 const SERVICES: Record<string, string> = {
   'ads/NativeAdViews.tsx': 'the guide and housing pages carry native advert rows',
   'ads/fullScreenAds.ts': 'one ledger of full-screen adverts, shared by the start-up gate, the app-open adverts and the photo viewer',
@@ -40,6 +42,7 @@ const SERVICES: Record<string, string> = {
   'ads/AppOpenAdManager.ts': 'the main screen starts the app-open adverts',
   'notifications/appNotifications.ts': 'the permission check and push registration, asked for by the main screen and the push message page',
   'housing/noticeShareLink.ts': 'the web page shares the housing notice it shows',
+  'saved/SaveControls.tsx': 'articles and notice rows carry the save and send-to-family controls',
 };
 
 // Known exceptions, each with its reason. The platform adapters log through

@@ -8,9 +8,9 @@ import { errorText, log } from '../core/log/log';
 import type { AppRoot } from '../core/startup/main';
 import { registerPages } from '../core/routing/pageRegistry';
 import { MyApp } from './MyApp';
-import { loadApp, loadEmbeddedStore, loadFlushBar, MainDetailPushPage, MainSettingsPage, SearchPage } from './pages';
+import { loadApp, loadEmbeddedStore, loadFlushBar, MainDetailPushPage, MainSettingsPage, SavedCopyPage, SavedPage, SearchPage } from './pages';
 
-registerPages({ MainDetailPushPage, MainSettingsPage, SearchPage });
+registerPages({ MainDetailPushPage, MainSettingsPage, SearchPage, SavedPage, SavedCopyPage });
 
 export const appRoot: AppRoot = {
   create: () => MyApp.create(),

@@ -1,7 +1,7 @@
 /**
  * The content of a tab page's top bar: the title centred between a bell and
- * the text-size button at the left and the search and share buttons at the
- * right.
+ * the text-size button at the left and, at the right, the search button, the
+ * saved list's bookmark (where the page has one) and a share button.
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { AppStyle } from '../core/style/AppStyle';
 import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
+import { SavedListButton } from './SavedListButton';
 import { SearchButton } from './SearchButton';
 import { TextSizeButton } from './TextSizeButton';
 import { TouchArea } from './TouchArea';
@@ -17,13 +18,15 @@ export interface TabBarTitleProps {
   title: string;
   onBellTap: () => void;
   onShareTap: () => void;
+  /** opens "저장한 글"; without it the bar has no bookmark */
+  onSavedTap?: () => void;
 }
 
 export const BELL = 0xf0f3;
 export const SHARE_NODES = 0xf1e0;
 const ICON_SIZE = 22;
 
-export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) {
+export function TabBarTitle({ title, onBellTap, onShareTap, onSavedTap }: TabBarTitleProps) {
   const scale = useScale();
   const { sp, sw } = scale;
   return (
@@ -34,13 +37,14 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
         <Glyph codePoint={BELL} variant="regular" size={ICON_SIZE} color="#000000" />
       </Pressable>
       <TextSizeButton />
-      {/* Buttons of equal width on both sides keep the title centred on the bar. */}
       <View style={styles.centre} pointerEvents="none">
         <AppText testID="tab-bar-title-text" accessibilityRole="header" style={[AppStyle.mainWebviewTitle(scale), styles.title, { fontSize: sp(17), maxWidth: sw(200) }]}>
           {title}
         </AppText>
       </View>
+      {/* As wide as the text-size button: without the bookmark, the title stays centred. */}
       <SearchButton style={styles.search} />
+      {onSavedTap ? <SavedListButton onPress={onSavedTap} /> : null}
       <Pressable onPress={onShareTap} accessibilityRole="button" accessibilityLabel="앱 공유" testID="tab-bar-share" hitSlop={8} style={styles.button}>
         <TouchArea />
         <Glyph codePoint={SHARE_NODES} size={ICON_SIZE} color="#000000" />
@@ -54,6 +58,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   title: { textAlign: 'center', color: '#000000', fontWeight: '600' },
   button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  // as wide as the text-size button beside the bell, so the title stays centred
   search: { width: 48 },
 });

@@ -9,6 +9,8 @@ export interface RegisteredPages {
   MainDetailPushPage: React.ComponentType<{ entry: Record<string, unknown> }>;
   MainSettingsPage: React.ComponentType<object>;
   SearchPage: React.ComponentType<{ initialQuery?: string }>;
+  SavedPage: React.ComponentType<object>;
+  SavedCopyPage: React.ComponentType<{ id: string }>;
 }
 
 let registered: RegisteredPages | undefined;

@@ -16,5 +16,7 @@ export const launch: LaunchPort = {
   hideSplash() {
     SplashScreen.hide();
   },
+  // The content editor is the browser build's alone.
+  editorAsked: () => false,
   searchAtStart: () => null,
 };

@@ -10,6 +10,8 @@ export interface LaunchPort {
   /** keeps the launch screen up past the first native frame; call at the top of the entry */
   holdSplash(): void;
   hideSplash(): void;
+  /** true when the page asks for the maker's content editor instead of the app (the browser's `?editor=1`) */
+  editorAsked(): boolean;
   /** a search the app was started to show (the browser's `search=`, for demos and tests), or null */
   searchAtStart(): string | null;
 }
