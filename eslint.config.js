@@ -13,7 +13,7 @@ const globals = require('globals');
 // An entry naming a module of a folder ('ads/NativeAdViews') opens that
 // module only: the rest of the folder stays private to it.
 const BELOW_FEATURES = ['content', 'core', 'ui', 'platform'];
-const FEATURES = ['tabs', 'guide', 'viewers', 'notifications', 'housing', 'age', 'ads'];
+const FEATURES = ['tabs', 'guide', 'viewers', 'notifications', 'housing', 'saved', 'age', 'ads', 'editor'];
 const FLOORS = {
   root: [...FEATURES, ...BELOW_FEATURES],
   ...Object.fromEntries(FEATURES.map((feature) => [feature, BELOW_FEATURES])),
@@ -42,6 +42,8 @@ const SERVICES = [
   { from: 'guide', to: ['ads/NativeAdViews'], why: 'the guide pages carry native advert rows' },
   { from: 'guide', to: ['notifications/appNotifications'], why: 'the push message page asks for the notification permission' },
   { from: 'housing', to: ['ads/NativeAdViews'], why: 'the notice list carries native advert rows' },
+  { from: 'guide', to: ['saved/SaveControls'], why: 'articles carry the save and send-to-family controls' },
+  { from: 'housing', to: ['saved/SaveControls'], why: 'notice rows carry the save and send-to-family controls' },
   {
     from: 'tabs',
     to: ['ads/fullScreenAds', 'ads/AppOpenAdManager', 'ads/startupInterstitial'],

@@ -60,6 +60,10 @@ export function MyApp() {
     const stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
       fonts.registerFonts().catch((e) => logException(e));
+      // The main screen's chunk is in by now; what the address asks for comes with it.
+      loadApp()
+        .then((app) => app.openLinkedSavedPage())
+        .catch((e: unknown) => logException(e));
     });
     return () => {
       stopFetching();

@@ -2,7 +2,8 @@
  * The one gateway to the values the app keeps on the device between runs:
  * the last push token, the first-install marker, one switch per region and
  * the age calculator's birth date, how often the person refused the
- * notification permission when the app asked, and the reader's text size. Every operation is one read or one write;
+ * notification permission when the app asked, the reader's text size and the
+ * copies of the articles and notices the person saved. Every operation is one read or one write;
  * failures of the store reach the caller, which decides what to do.
  */
 import { preferences } from '.';
@@ -15,14 +16,16 @@ const KEY = Object.freeze({
   calBirth: 'calBirth',
   permissionDenials: 'notiPermissionDenials',
   textScale: 'textScale',
+  savedItems: 'savedItems',
 });
 
 /** The values a person chose and would miss if the device did not keep them. */
-export type KeptValue = 'regionSwitch' | 'birthDate';
+export type KeptValue = 'regionSwitch' | 'birthDate' | 'savedItems';
 
 const WHAT: Record<KeptValue, string> = {
   regionSwitch: '알림 설정을',
   birthDate: '출생일을',
+  savedItems: '글을',
 };
 
 /**
@@ -54,6 +57,9 @@ export interface PreferencesHelper {
   /** the reader's text size as kept ("1.3"); '' when never written; the caller reads the number */
   getTextScale(): Promise<string>;
   setTextScale(factor: string): Promise<boolean>;
+  /** the saved copies as kept (a JSON text); '' when never written; the caller reads it */
+  getSavedItems(): Promise<string>;
+  setSavedItems(text: string): Promise<boolean>;
   /**
    * The text to show for a value of this kind that could not be kept, the
    * first time only: a store that stays full would otherwise raise a banner
@@ -97,6 +103,8 @@ export function createPreferencesHelper(store: PreferencesPort): PreferencesHelp
     setPermissionDenials: (count) => write(KEY.permissionDenials, String(count)),
     getTextScale: async () => (await store.getItem(KEY.textScale)) ?? '',
     setTextScale: (factor) => write(KEY.textScale, factor),
+    getSavedItems: async () => (await store.getItem(KEY.savedItems)) ?? '',
+    setSavedItems: (text) => write(KEY.savedItems, text, 'savedItems'),
     notKept(kind, error) {
       if (told.has(kind)) return null;
       told.add(kind);
