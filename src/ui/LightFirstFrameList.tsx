@@ -17,6 +17,12 @@ export type LightFirstFrameListProps<T> = FlashListProps<T> & {
   /** whether the first frame is plain rows; the platform's choice unless told */
   plainFirstFrame?: boolean;
   firstFrameRows?: number;
+  /**
+   * Calls `takeOver` when the list itself is to replace the plain rows, and
+   * answers how to cancel that; once the plain frame is painted unless told.
+   * The same function for the list's life.
+   */
+  takeOverWhen?: (takeOver: () => void) => () => void;
 };
 
 function element(part: FlashListProps<unknown>['ListHeaderComponent']): React.ReactNode {
@@ -27,12 +33,17 @@ function element(part: FlashListProps<unknown>['ListHeaderComponent']): React.Re
 }
 
 /** For a vertical list of one column; any other goes to the list at once. */
-export function LightFirstFrameList<T>({ plainFirstFrame = PLAIN_FIRST_FRAME, firstFrameRows = FIRST_FRAME_ROWS, ...props }: LightFirstFrameListProps<T>) {
+export function LightFirstFrameList<T>({
+  plainFirstFrame = PLAIN_FIRST_FRAME,
+  firstFrameRows = FIRST_FRAME_ROWS,
+  takeOverWhen = afterNextPaint,
+  ...props
+}: LightFirstFrameListProps<T>) {
   const [plain, setPlain] = useState(plainFirstFrame && !props.horizontal && (props.numColumns ?? 1) <= 1);
   useEffect(() => {
     if (!plain) return;
-    return afterNextPaint(() => setPlain(false));
-  }, [plain]);
+    return takeOverWhen(() => setPlain(false));
+  }, [plain, takeOverWhen]);
   if (!plain) return <FlashList {...props} />;
 
   const { data, renderItem, keyExtractor, extraData, ListHeaderComponent, testID, style } = props;
