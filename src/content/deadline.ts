@@ -75,3 +75,12 @@ export function reminderPlan(end: number, now: number): ReminderPlan | undefined
   if (today > end) return undefined;
   return { kind: 'now', isLastDay: today === end };
 }
+
+/** How a badge looks: pressing within three days, open, not yet open, over. */
+export type DeadlineTone = 'urgent' | 'open' | 'notYet' | 'closed';
+
+export function deadlineTone(deadline: Deadline): DeadlineTone {
+  if (deadline.kind === 'closed') return 'closed';
+  if (deadline.kind === 'notYet') return 'notYet';
+  return deadline.kind === 'lastDay' || deadline.days <= 3 ? 'urgent' : 'open';
+}

@@ -15,6 +15,7 @@ import { AppText } from '../ui/AppText';
 import { buildCardLink } from './buildCardLink';
 import { chooseArticles, hasAdSlotAfter, textOf, withLineBreaks, type Article } from '../content/contentDocument';
 import { FramedImage } from './FramedImage';
+import { ArticleDeadline, TODAY_LIST_KEY } from './ArticleDeadline';
 
 export const ARTICLE_AD_SLOT_HEIGHT = 400;
 
@@ -47,7 +48,7 @@ export function ArticleStreamView({ document, singleArticle, pageKey, adInterval
   return (
     <View>
       {articles.map((article, i) => (
-        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} look={look} />
+        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} look={look} listKey={pageKey ?? (singleArticle ? TODAY_LIST_KEY : undefined)} />
       ))}
     </View>
   );
@@ -68,6 +69,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   adInterval,
   look,
   slotKey,
+  listKey,
 }: {
   article: Article;
   index: number;
@@ -75,6 +77,8 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   look: ArticleLook;
   /** names the advert slot within the page's advert keeper */
   slotKey?: string;
+  /** the list the article is in, where a reminder of it leads back to */
+  listKey?: string;
 }) {
   const subtitle = textOf(article.subtitle);
   const images = asList(article.images).filter((x): x is string => typeof x === 'string');
@@ -88,6 +92,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
           {textOf(article.title)}
         </AppText>
         {subtitle !== '' && <AppText family="articleSubtitle" style={[AppStyle.youtubeVideoViewCount, styles.subtitle, { marginTop: sw(10) }]}>{subtitle}</AppText>}
+        <ArticleDeadline article={article} listKey={listKey} />
         <AppText family="articleBody" testID="article-body" style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
         {images.map((path, k) => (
           // Keyed by the picture too: a recycled row must not keep another picture's shape.
