@@ -80,6 +80,7 @@ export function ReminderButton({ item }: { item: RemindableItem | undefined }) {
       accessibilityRole="button"
       accessibilityLabel={REMINDER_LABEL}
       accessibilityState={{ selected: isSet }}
+      aria-selected={isSet}
       onPress={onPress}
       hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
       style={[
