@@ -39,7 +39,11 @@ let started = false;
 export function startReminders(): void {
   if (started) return;
   started = true;
-  const reminders = appReminderBook();
-  scheduledNotifications.onOpened(reminders.onTapped);
-  reminders.restore().catch((e: unknown) => logException(e));
+  try {
+    const reminders = appReminderBook();
+    scheduledNotifications.onOpened(reminders.onTapped);
+    reminders.restore().catch((e: unknown) => logException(e));
+  } catch (e) {
+    logException(e);
+  }
 }

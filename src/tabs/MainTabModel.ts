@@ -15,14 +15,7 @@ import { afterNextPaint } from '../platform/render';
 import type { MainTabServices, StartupInterstitial, StartupInterstitialCallbacks } from './mainTabServices';
 import { earlyInterstitialFailed, gateTappedAt, hasEarlyTap, noteGateTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
-import { tabLayoutFor, tabPagesFor, type TabItem } from './tabLayouts';
-
-/** The tab whose page shows an article of the list: its guide page, or the main page for today's welfare. */
-export function tabOfList(packageName: string, pageKey: string): number {
-  const pages = tabPagesFor(packageName) ?? [];
-  const index = pages.findIndex((p) => p.kind === 'guide' && p.pageKey === pageKey);
-  return index >= 0 ? index : pageKey === 'today' ? pages.findIndex((p) => p.kind === 'guide' && p.isMainPage) : -1;
-}
+import { tabLayoutFor, tabOfList, type TabItem } from './tabLayouts';
 
 /** What the gate needs of the app besides the main screen's services. */
 export interface StartupGatePorts {
