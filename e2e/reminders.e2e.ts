@@ -103,3 +103,51 @@ describe('closing-date reminders of housing notices', () => {
     await app.close();
   });
 });
+
+describe('closing-date reminders of articles', () => {
+  const ARTICLE = '신청 방법';
+
+  it('an article with a period shows its state; its reminder opens its tab scrolled to it, and the guide header\'s bell lists it', async () => {
+    const app = await openPastGate(browser, { now: THREE_DAYS_BEFORE });
+    const { page } = app;
+    const article = page.getByTestId('article-3');
+    // The list renders rows as they come near the screen.
+    await page.getByTestId('article-0').first().waitFor();
+    // today's first entry opens for applications in June
+    await page.getByTestId('today-entry-badge-0').filter({ hasText: '신청 시작 D-110' }).waitFor();
+    await shots(app, 'reminders-guide-header');
+    await page.mouse.move(200, 400);
+    for (let step = 0; step < 50 && (await article.count()) === 0; step++) await page.mouse.wheel(0, 600);
+    await article.getByTestId('article-title').filter({ hasText: ARTICLE }).waitFor();
+    await article.getByTestId('deadline-badge').filter({ hasText: '신청 시작 D-5' }).waitFor();
+    await article.scrollIntoViewIfNeeded();
+    await shots(app, 'reminders-article', 'article-3');
+    await article.getByTestId('reminder-button').click();
+    await page.getByLabel('✅ 마감 알림을 예약했습니다 (3월 12일 오전 9시)').waitFor();
+
+    await page.goto(process.env.E2E_BASE_URL + '/?' + new URLSearchParams({ ads: 'interstitial=nofill', adDelay: '50', now: '2027-03-12T09:10' }).toString());
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await waitForLog(app, /^\[reminders\] 예약 1개, 다시 예약 0개$/);
+    // on the other tab when the reminder is tapped
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('guide-page-page4').waitFor();
+    expect(await page.evaluate(() => window.guideApp!.openNotification())).toBe(true);
+    await waitForLog(app, '[reminders] 글로 이동 page1_detail 3');
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="article-3"]');
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.top < window.innerHeight / 2;
+    });
+    await page.getByTestId('article-3').getByTestId('deadline-badge').filter({ hasText: 'D-1' }).waitFor();
+
+    await page.getByTestId('guide-settings-button').scrollIntoViewIfNeeded();
+    await page.getByTestId('guide-settings-button').click();
+    await page.getByTestId('reminder-section').waitFor();
+    expect(await page.getByTestId('settings-list').count()).toBe(0);
+    await page.getByTestId('reminder-row-0').getByTestId('reminder-title').filter({ hasText: ARTICLE }).waitFor();
+    await shots(app, 'reminders-guide-settings');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
