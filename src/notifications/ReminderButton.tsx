@@ -8,6 +8,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { koreaDay } from '../content/deadline';
 import { logException } from '../core/log/log';
+import { afterMainScreenShown } from '../core/startup/mainScreenShown';
 import { useScale } from '../core/scale/ScaleContext';
 import { clock } from '../platform/clock';
 import { AppText } from '../ui/AppText';
@@ -17,6 +18,7 @@ import type { ReminderBook, RemindableItem } from './reminders';
 export type { RemindableItem };
 
 const BELL = 0xf0f3;
+const STATE_AT_LATEST_MS = 3000;
 export const REMINDER_LABEL = '마감 알림';
 
 let book: Promise<ReminderBook> | undefined;
@@ -39,18 +41,22 @@ function useReminderState(id: string | undefined): [boolean, ReminderBook | unde
     if (id === undefined) return;
     let live = true;
     let stop: (() => void) | undefined;
-    reminderBook().then(
-      (b) => {
-        if (!live) return;
-        const read = () => setState([b.has(id), b]);
-        stop = b.subscribe(read);
-        b.loaded.then(() => live && read(), () => undefined);
-        read();
-      },
-      (e: unknown) => logException(e),
+    // Which reminders are set is no part of the way to the first content: it is read once the pages show.
+    const cancel = afterMainScreenShown(STATE_AT_LATEST_MS, () =>
+      reminderBook().then(
+        (b) => {
+          if (!live) return;
+          const read = () => setState([b.has(id), b]);
+          stop = b.subscribe(read);
+          b.loaded.then(() => live && read(), () => undefined);
+          read();
+        },
+        (e: unknown) => logException(e),
+      ),
     );
     return () => {
       live = false;
+      cancel();
       stop?.();
     };
   }, [id]);
