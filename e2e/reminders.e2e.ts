@@ -114,7 +114,7 @@ describe('closing-date reminders of articles', () => {
     // The list renders rows as they come near the screen.
     await page.getByTestId('article-0').first().waitFor();
     // today's first entry opens for applications in June
-    await page.getByTestId('today-entry-badge-0').filter({ hasText: '신청 시작 D-110' }).waitFor();
+    await page.getByTestId('today-badge-0').filter({ hasText: '신청 시작 D-110' }).waitFor();
     await shots(app, 'reminders-guide-header');
     await page.mouse.move(200, 400);
     for (let step = 0; step < 50 && (await article.count()) === 0; step++) await page.mouse.wheel(0, 600);

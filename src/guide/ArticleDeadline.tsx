@@ -36,7 +36,7 @@ export function ArticleDeadline({ article, listKey }: { article: Article; listKe
   const deadline = deadlineAt(readPeriod(article.period), clock.now());
   if (!deadline) return null;
   return (
-    <View style={[styles.row, { marginTop: sw(10) }]} testID="article-deadline">
+    <View style={[styles.row, { marginTop: sw(2) }]} testID="article-deadline">
       <DeadlineBadge text={deadlineText(deadline)} tone={deadlineTone(deadline)} />
       <View style={{ width: sw(8) }} />
       {listKey !== undefined ? <ReminderButton item={articleReminder(article, listKey)} /> : null}

@@ -77,7 +77,7 @@ export function DetailStreamView({ document, listKey, onEntryTap }: DetailStream
             <AppText family="todayTitle" numberOfLines={1} ellipsizeMode="tail" style={[styles.entryText, styles.entryTitle]}>
               {textOf(entry.title)}
             </AppText>
-            <PeriodBadge article={entry} testID={'today-entry-badge-' + i} />
+            <PeriodBadge article={entry} testID={'today-badge-' + i} />
           </View>
         </Pressable>
       ))}

@@ -28,7 +28,7 @@ export function NoticeDeadline({ notice }: { notice: Notice }) {
   const deadline = deadlineAt(noticePeriod(notice.CLSG_DT), clock.now());
   if (!deadline) return null;
   return (
-    <View style={[styles.row, { marginTop: sh(10) }]} testID="lh-item-deadline">
+    <View style={[styles.row, { marginTop: sh(2) }]} testID="lh-item-deadline">
       <DeadlineBadge text={deadlineText(deadline)} tone={deadlineTone(deadline)} />
       <View style={{ width: sw(8) }} />
       <ReminderButton item={noticeReminder(notice)} />

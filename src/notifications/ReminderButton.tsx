@@ -5,7 +5,7 @@
  * drawn, so that no page's start carries it.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { koreaDay } from '../content/deadline';
 import { logException } from '../core/log/log';
 import { afterMainScreenShown } from '../core/startup/mainScreenShown';
@@ -81,6 +81,7 @@ export function ReminderButton({ item }: { item: RemindableItem | undefined }) {
   };
   const color = isSet ? '#FFFFFF' : '#1882FF';
   return (
+    // The pill is drawn 32 high; the pressable around it is the finger's 48.
     <Pressable
       testID="reminder-button"
       accessibilityRole="button"
@@ -88,21 +89,19 @@ export function ReminderButton({ item }: { item: RemindableItem | undefined }) {
       accessibilityState={{ selected: isSet }}
       aria-selected={isSet}
       onPress={onPress}
-      hitSlop={{ top: 8, bottom: 8, left: 4, right: 4 }}
-      style={[
-        styles.button,
-        isSet ? styles.set : styles.unset,
-        { paddingHorizontal: sw(8), paddingVertical: sh(4), minHeight: 32 },
-      ]}
+      style={styles.touch}
     >
-      <Glyph codePoint={BELL} variant={isSet ? 'solid' : 'regular'} size={sp(12)} color={color} style={{ marginRight: sw(4) }} />
-      <AppText style={[styles.text, { color, fontSize: sp(12) }]}>{REMINDER_LABEL}</AppText>
+      <View style={[styles.pill, isSet ? styles.set : styles.unset, { paddingHorizontal: sw(8), paddingVertical: sh(4) }]}>
+        <Glyph codePoint={BELL} variant={isSet ? 'solid' : 'regular'} size={sp(12)} color={color} style={{ marginRight: sw(4) }} />
+        <AppText style={[styles.text, { color, fontSize: sp(12) }]}>{REMINDER_LABEL}</AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, borderWidth: 1, borderColor: '#1882FF', alignSelf: 'flex-start' },
+  touch: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignSelf: 'flex-start' },
+  pill: { flexDirection: 'row', alignItems: 'center', minHeight: 32, borderRadius: 999, borderWidth: 1, borderColor: '#1882FF' },
   unset: { backgroundColor: '#FFFFFF' },
   set: { backgroundColor: '#1882FF' },
   text: { fontWeight: '700' },

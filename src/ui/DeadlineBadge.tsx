@@ -19,7 +19,7 @@ export function DeadlineBadge({ text, tone, testID = 'deadline-badge' }: { text:
   return (
     <View
       testID={testID}
-      accessibilityLabel={'신청 ' + text}
+      accessibilityLabel={text.startsWith('D-') ? '마감 ' + text : text}
       style={[styles.badge, { backgroundColor: colors.background, paddingHorizontal: sw(7), paddingVertical: sh(3) }]}
     >
       <AppText style={[styles.text, { color: colors.text, fontSize: sp(12) }]}>{text}</AppText>
@@ -28,6 +28,6 @@ export function DeadlineBadge({ text, tone, testID = 'deadline-badge' }: { text:
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 5, alignSelf: 'flex-start' },
+  badge: { borderRadius: 5 },
   text: { fontWeight: '700' },
 });
