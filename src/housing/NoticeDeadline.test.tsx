@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { koreaWallClockInstant } from '../platform/clock/movedClock';
 import { NoticeDeadline, noticeReminder } from './NoticeDeadline';
 
-jest.mock('../platform/clock', () => ({ clock: { now: () => koreaWallClockInstant('2027-02-11T09:00')! } }));
+jest.mock('../platform/clock', () => {
+  const { koreaWallClockInstant: instant } = jest.requireActual('../platform/clock/movedClock');
+  return { clock: { now: () => instant('2027-02-11T09:00') } };
+});
 
 const NOTICE = { PAN_ID: '7', PAN_NM: '행복주택 입주자 모집', CLSG_DT: '2027.02.14', DTL_URL: 'https://apply.lh.or.kr/7' };
 
