@@ -55,11 +55,7 @@ export interface MainSettingsPageProps {
 
 /** Region notifications exist in the housing flavour only; the other flavours' page lists the reminders alone. */
 function showsRegions(): boolean {
-  try {
-    return Config.instance.packageName === HOUSING_ID;
-  } catch {
-    return true;
-  }
+  return !Config.isCreated || Config.instance.packageName === HOUSING_ID;
 }
 
 /** The page's model, made once per page and started as it mounts: the list's read is timed from there. */
