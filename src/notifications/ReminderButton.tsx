@@ -13,6 +13,7 @@ import { useScale } from '../core/scale/ScaleContext';
 import { clock } from '../platform/clock';
 import { AppText } from '../ui/AppText';
 import { Glyph } from '../ui/Glyph';
+import { loadReminderBook } from './reminderBookLoader';
 import type { ReminderBook, RemindableItem } from './reminders';
 
 export type { RemindableItem };
@@ -20,19 +21,6 @@ export type { RemindableItem };
 const BELL = 0xf0f3;
 const STATE_AT_LATEST_MS = 3000;
 export const REMINDER_LABEL = '마감 알림';
-
-let book: Promise<ReminderBook> | undefined;
-
-function reminderBook(): Promise<ReminderBook> {
-  book ??= import('./appReminders').then(
-    (m) => m.appReminderBook(),
-    (e: unknown) => {
-      book = undefined;
-      throw e;
-    },
-  );
-  return book;
-}
 
 /** Whether the item's reminder is set, and the book once its code is in. */
 function useReminderState(id: string | undefined): [boolean, ReminderBook | undefined] {
@@ -43,7 +31,7 @@ function useReminderState(id: string | undefined): [boolean, ReminderBook | unde
     let stop: (() => void) | undefined;
     // Which reminders are set is no part of the way to the first content: it is read once the pages show.
     const cancel = afterMainScreenShown(STATE_AT_LATEST_MS, () =>
-      reminderBook().then(
+      loadReminderBook().then(
         (b) => {
           if (!live) return;
           const read = () => setState([b.has(id), b]);
@@ -77,7 +65,7 @@ export function ReminderButton({ item }: { item: RemindableItem | undefined }) {
   const onPress = () => {
     const tap = (b: ReminderBook) => b.toggle(item).catch((e: unknown) => logException(e));
     if (loadedBook) void tap(loadedBook);
-    else reminderBook().then(tap, (e: unknown) => logException(e));
+    else loadReminderBook().then(tap, (e: unknown) => logException(e));
   };
   const color = isSet ? '#FFFFFF' : '#1882FF';
   return (

@@ -6,29 +6,45 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { isoDay, dottedDayText } from '../content/period';
+import { logException } from '../core/log/log';
 import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from '../ui/AppText';
-import { appReminderBook } from './appReminders';
+import { loadReminderBook } from './reminderBookLoader';
 import type { Reminder } from './reminderList';
 import { momentText, type ReminderBook } from './reminders';
 
 export const REMINDER_SECTION_TITLE = '알림 예약';
 export const NO_REMINDERS_TEXT = '예약한 마감 알림이 없습니다.';
 
-function useReminders(book: ReminderBook): readonly Reminder[] {
-  const [list, setList] = useState(() => book.all());
+/** The book (the app's own, fetched, unless given) and its reminders once it is in. */
+function useReminders(given: ReminderBook | undefined): [ReminderBook | undefined, readonly Reminder[]] {
+  const [book, setBook] = useState(given);
+  const [list, setList] = useState<readonly Reminder[]>(() => given?.all() ?? []);
   useEffect(() => {
+    if (book) return;
+    let live = true;
+    loadReminderBook().then(
+      (b) => live && setBook(b),
+      (e: unknown) => logException(e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [book]);
+  useEffect(() => {
+    if (!book) return;
     const read = () => setList(book.all());
     const stop = book.subscribe(read);
     book.loaded.then(read, () => undefined);
+    read();
     return stop;
   }, [book]);
-  return list;
+  return [book, list];
 }
 
-export function ReminderSection({ book = appReminderBook() }: { book?: ReminderBook }) {
+export function ReminderSection({ book: given }: { book?: ReminderBook }) {
   const { sp } = useScale();
-  const list = useReminders(book);
+  const [book, list] = useReminders(given);
   return (
     <View testID="reminder-section">
       <AppText accessibilityRole="header" style={[styles.header, { fontSize: sp(20) }]}>{'⏰ ' + REMINDER_SECTION_TITLE}</AppText>
@@ -38,7 +54,7 @@ export function ReminderSection({ book = appReminderBook() }: { book?: ReminderB
           {NO_REMINDERS_TEXT}
         </AppText>
       ) : (
-        list.map((reminder, i) => <ReminderRow key={reminder.id} reminder={reminder} index={i} onCancel={() => void book.cancel(reminder.id)} />)
+        list.map((reminder, i) => <ReminderRow key={reminder.id} reminder={reminder} index={i} onCancel={() => void book?.cancel(reminder.id)} />)
       )}
       <View style={styles.gap} />
     </View>
