@@ -49,8 +49,6 @@ export function appSettingsServices(): MainSettingsPageServices {
 
 export interface MainSettingsPageProps {
   services?: Partial<MainSettingsPageServices>;
-  /** the reminders section, the app's own unless given */
-  reminders?: React.ReactElement;
 }
 
 /** Region notifications exist in the housing flavour only; the other flavours' page lists the reminders alone. */
@@ -72,7 +70,7 @@ function useMainSettingsModel(given: Partial<MainSettingsPageServices> | undefin
   return [made.model, made.services];
 }
 
-export function MainSettingsPage({ services: given, reminders }: MainSettingsPageProps) {
+export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
   const { sp, sw } = useScale();
   const [model, services] = useMainSettingsModel(given);
   print('[tabPage] build');
@@ -119,7 +117,7 @@ export function MainSettingsPage({ services: given, reminders }: MainSettingsPag
               ))}
               <View style={styles.gap} />
             </View> : null}
-            {reminders ?? <ReminderSection />}
+            <ReminderSection />
             </>
           )}
         </ScrollView>
