@@ -13,7 +13,7 @@ const globals = require('globals');
 // An entry naming a module of a folder ('ads/NativeAdViews') opens that
 // module only: the rest of the folder stays private to it.
 const BELOW_FEATURES = ['content', 'core', 'ui', 'platform'];
-const FEATURES = ['tabs', 'guide', 'viewers', 'notifications', 'housing', 'age', 'ads'];
+const FEATURES = ['tabs', 'guide', 'viewers', 'notifications', 'housing', 'saved', 'age', 'ads', 'editor'];
 const FLOORS = {
   root: [...FEATURES, ...BELOW_FEATURES],
   ...Object.fromEntries(FEATURES.map((feature) => [feature, BELOW_FEATURES])),
@@ -44,6 +44,8 @@ const SERVICES = [
   { from: 'housing', to: ['ads/NativeAdViews'], why: 'the notice list carries native advert rows' },
   { from: 'housing', to: ['notifications/ReminderButton'], why: 'a notice with a closing date carries the "마감 알림" control' },
   { from: 'guide', to: ['notifications/ReminderButton'], why: 'an article with a last day carries the "마감 알림" control' },
+  { from: 'guide', to: ['saved/SaveControls'], why: 'articles carry the save and send-to-family controls' },
+  { from: 'housing', to: ['saved/SaveControls'], why: 'notice rows carry the save and send-to-family controls' },
   {
     from: 'tabs',
     to: ['ads/fullScreenAds', 'ads/AppOpenAdManager', 'ads/startupInterstitial'],

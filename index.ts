@@ -7,6 +7,7 @@ import { main } from './src/core/startup/main';
 import { AppRoot, startWhenRootMounts } from './src/core/startup/runApp';
 import { installDeferredChunks } from './src/platform/chunks';
 import { launch } from './src/platform/launch';
+import { openEditor } from './src/root/editorEntry';
 
 // The launch screen stays until the start-up overlay has painted.
 launch.holdSplash();
@@ -28,5 +29,6 @@ function start(): void {
 
 // A headless run (a background push) shows no screen: adverts, fonts and the
 // views start only once the app is shown.
-if (launch.mayRunWithoutScreens) startWhenRootMounts(start);
+if (launch.editorAsked()) openEditor();
+else if (launch.mayRunWithoutScreens) startWhenRootMounts(start);
 else start();

@@ -20,6 +20,8 @@ const FLOOR: Record<string, number> = {
   housing: FEATURE,
   age: FEATURE,
   ads: FEATURE,
+  editor: FEATURE,
+  saved: FEATURE,
   content: 2,
   core: 1,
   ui: 1,
@@ -31,7 +33,7 @@ const FLOOR: Record<string, number> = {
  * this list, and of them only the modules below, each a service it offers
  * to the others; a feature that shows another's screen gets it from root/.
  */
-const FEATURES = ['tabs', 'guide', 'viewers', 'housing', 'notifications', 'age', 'ads'];
+const FEATURES = ['editor', 'tabs', 'guide', 'viewers', 'housing', 'saved', 'notifications', 'age', 'ads'];
 const SERVICES: Record<string, string> = {
   'ads/NativeAdViews.tsx': 'the guide and housing pages carry native advert rows',
   'ads/fullScreenAds.ts': 'one ledger of full-screen adverts, shared by the start-up gate, the app-open adverts and the photo viewer',
@@ -40,6 +42,7 @@ const SERVICES: Record<string, string> = {
   'notifications/appNotifications.ts': 'the permission check and push registration, asked for by the main screen and the push message page',
   'housing/noticeShareLink.ts': 'the web page shares the housing notice it shows',
   'notifications/ReminderButton.tsx': 'notices and articles with a last day carry the "마감 알림" control',
+  'saved/SaveControls.tsx': 'articles and notice rows carry the save and send-to-family controls',
 };
 
 // Known exceptions, each with its reason. The platform adapters log through
@@ -57,13 +60,15 @@ function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !/fake\.ts$/.test(entry.name) ? [full] : [];
+    return /\.(tsx?|mjs)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !/fake\.ts$/.test(entry.name) ? [full] : [];
   });
 }
 
 const SUFFIXES = ['.ts', '.tsx', '.native.ts', '.native.tsx', '.web.ts', '.web.tsx'];
 function resolve(from: string, target: string): string[] {
   const base = path.resolve(path.dirname(from), target);
+  // Plain JavaScript modules (shared with the maker's node scripts) are imported by their whole name.
+  if (/\.mjs$/.test(base)) return fs.existsSync(base) ? [base] : [];
   const candidates = [...SUFFIXES.map((s) => base + s), ...SUFFIXES.map((s) => path.join(base, 'index' + s))];
   return candidates.filter((c) => fs.existsSync(c));
 }

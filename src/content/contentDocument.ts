@@ -5,9 +5,24 @@
  */
 import { Config, type RemoteSwitch } from '../core/config/Config';
 import { log } from '../core/log/log';
+import { clock } from '../platform/clock';
 import type { FieldMap, StoredDocument } from '../platform/documentStore/types';
+import type { z } from 'zod';
+import type { articleSchema, contentDocumentSchema, noticeSchema, periodSchema } from './contentSchema.mjs';
+import { isShownAt } from './showWindow.mjs';
 
-export type Article = FieldMap;
+/**
+ * The fields the schema names, each read as whatever the store holds: the
+ * readers stay tolerant of a value of the wrong kind, and a field the schema
+ * does not know is a type error here.
+ */
+type Tolerant<T> = { [K in keyof T as string extends K ? never : K]?: unknown };
+
+export type Article = Tolerant<z.input<typeof articleSchema>>;
+export type NoticeFields = Tolerant<z.input<typeof noticeSchema>>;
+export type ContentFields = Tolerant<z.input<typeof contentDocumentSchema>>;
+/** A period as the schema accepts it, for the readers that show one. */
+export type Period = z.output<typeof periodSchema>;
 
 /** The fields of the content document, or a failure when there is none. */
 export function contentFields(documents: StoredDocument[]): FieldMap {
@@ -44,15 +59,31 @@ export function readIsToday(fields: FieldMap): boolean {
   return readBoolean(fields, 'isToday');
 }
 
-/** The list an article view shows: the document's list under `pageKey`, else the single article. */
+/**
+ * The list an article view shows: the articles of the document's list under
+ * `pageKey` that are inside their showing window at `now`, else the single
+ * article (opened by the reader, so shown whatever its window). An article
+ * outside its window is left out before the advert slots are counted, so it
+ * takes no advert position either.
+ */
 export function chooseArticles(
   fields: FieldMap | undefined,
   singleArticle: Article | undefined,
   pageKey: string | undefined,
+  now: number = clock.now(),
 ): Article[] {
   const fromDocument = fields && pageKey !== undefined && fields[pageKey] != null ? fields[pageKey] : undefined;
-  const list = fromDocument !== undefined ? fromDocument : singleArticle !== undefined ? [singleArticle] : undefined;
-  return articleMaps(list);
+  if (fromDocument !== undefined) return shownArticles(fromDocument, now);
+  return articleMaps(singleArticle !== undefined ? [singleArticle] : undefined);
+}
+
+/**
+ * The articles of a list field that are shown at `now`. The window is read
+ * where a list is drawn, so an edge the clock passes while the app is open
+ * takes effect at the next content update or page open.
+ */
+export function shownArticles(value: unknown, now: number): Article[] {
+  return articleMaps(value).filter((article) => isShownAt(article, now));
 }
 
 /**

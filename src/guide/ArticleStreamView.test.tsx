@@ -113,7 +113,8 @@ describe('store values where an article holds text', () => {
     expect(screen.getByTestId('article-title').props.children).toBe('제목');
     expect(allText().filter((t) => /latitude|본문|캡션|[{[]/.test(t))).toEqual([]);
     // The subtitle's line and its gap are not drawn: the body follows the title directly.
-    expect(allText()).toEqual(['제목', '', '이미지 선택시 확대', '']);
+    // The save and send controls close the article.
+    expect(allText()).toEqual(['제목', '', '이미지 선택시 확대', '', '☆', '저장', String.fromCodePoint(0xf1d8), '가족에게 보내기']);
   });
 });
 

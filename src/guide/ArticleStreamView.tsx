@@ -1,6 +1,7 @@
 /**
  * A list of articles: title, subtitle, body, pictures, captioned pictures,
- * link buttons, and native advert slots by the spacing rule.
+ * link buttons, the save and send controls, and native advert slots by the
+ * spacing rule.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +17,7 @@ import { buildCardLink } from './buildCardLink';
 import { chooseArticles, hasAdSlotAfter, textOf, withLineBreaks, type Article } from '../content/contentDocument';
 import { FramedImage } from './FramedImage';
 import { ArticleDeadline, TODAY_LIST_KEY } from './ArticleDeadline';
+import { ArticleActions } from '../saved/SaveControls';
 
 export const ARTICLE_AD_SLOT_HEIGHT = 400;
 
@@ -118,6 +120,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
             'l' + k,
           ),
         )}
+        <ArticleActions article={article} />
       </View>
       {hasAdSlotAfter(index, adInterval) && <ArticleAdSlot isNativeAds={look.isNativeAds} slotKey={slotKey} />}
     </View>

@@ -13,15 +13,19 @@ import { FONT } from '../platform/fonts/families';
 import { AppText } from '../ui/AppText';
 import { FitText } from '../ui/FitText';
 import { TouchArea } from '../ui/TouchArea';
-import { articleMaps, textOf, type Article } from '../content/contentDocument';
+import { shownArticles, textOf, type Article } from '../content/contentDocument';
+import { clock } from '../platform/clock';
 import { PeriodBadge } from './ArticleDeadline';
 
 export const TODAY_HEADING = '오늘의 복지';
 export const MAX_TODAY_ENTRIES = 4;
 
-/** The entries the list shows: the first four articles of the list under `listKey`, in order. */
-export function todayEntries(document: FieldMap, listKey: string): Article[] {
-  return articleMaps(document[listKey]).slice(0, MAX_TODAY_ENTRIES);
+/**
+ * The entries the list shows: the first four articles of the list under
+ * `listKey` that are inside their showing window at `now`, in order.
+ */
+export function todayEntries(document: FieldMap, listKey: string, now: number = clock.now()): Article[] {
+  return shownArticles(document[listKey], now).slice(0, MAX_TODAY_ENTRIES);
 }
 
 export type PermissionCheck = (options: { isBookJiAlert: boolean; onAllowed: () => void }) => Promise<boolean>;

@@ -17,12 +17,13 @@ import { AppStyle } from '../core/style/AppStyle';
 import { buildData } from '../core/config/buildData';
 import { Config } from '../core/config/Config';
 import { log, logException } from '../core/log/log';
-import { routeSettingsPage, shareURL } from '../core/routing/navigation';
+import { routeSavedPage, routeSettingsPage, shareURL } from '../core/routing/navigation';
 import { useScale } from '../core/scale/ScaleContext';
 import type { Scale } from '../core/scale/screenScale';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
+import { SavedListButton } from '../ui/SavedListButton';
 import { TextSizeButton } from '../ui/TextSizeButton';
 import { FadingCube } from '../ui/FadingCube';
 import { FitText } from '../ui/FitText';
@@ -259,7 +260,8 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
         <FitText fontSize={28} minFontSize={12} style={styles.title} accessibilityRole="header">
           {title}
         </FitText>
-        {/* Last, so that it is drawn over the title and takes every tap of its square. */}
+        {/* Last, so that they are drawn over the title and take every tap of their squares. */}
+        <SavedListButton onPress={() => void routeSavedPage()} color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) + 48 }]} />
         <TextSizeButton color="#FFFFFF" style={[styles.textSizeCorner, { right: sw(8) }]} />
       </View>
     );
@@ -272,6 +274,7 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
           <Glyph codePoint={BELL} variant="regular" size={20} color="#FFFFFF" />
         </Pressable>
         <TextSizeButton color="#FFFFFF" style={styles.textSizeBeside} />
+        <SavedListButton onPress={() => void routeSavedPage()} color="#FFFFFF" style={styles.textSizeBeside} />
         <Pressable onPress={() => void shareURL()} accessibilityRole="button" accessibilityLabel="앱 공유" style={styles.shareChip} hitSlop={{ top: 8, bottom: 8 }} testID="share-card">
           <TouchArea />
           <AppText style={styles.shareText}>📱 앱 공유</AppText>

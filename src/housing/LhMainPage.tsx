@@ -8,7 +8,7 @@
 import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Config } from '../core/config/Config';
-import { routeSettingsPage, shareURL } from '../core/routing/navigation';
+import { routeSavedPage, routeSettingsPage, shareURL } from '../core/routing/navigation';
 import { useScale } from '../core/scale/ScaleContext';
 import { CollectionNotice } from '../ui/CollectionNotice';
 import { documentStore } from '../platform/documentStore';
@@ -34,6 +34,7 @@ export interface LhMainPageServices {
   incomingLinks: IncomingLinksPort;
   openNotice(target: NoticeTarget): void;
   openSettings(): void;
+  openSaved(): void;
   shareApp(): void;
   lockPortraitUp(): Promise<void>;
 }
@@ -44,6 +45,7 @@ export function appLhMainPageServices(): LhMainPageServices {
     incomingLinks,
     openNotice: openNoticePage,
     openSettings: () => void routeSettingsPage(),
+    openSaved: () => void routeSavedPage(),
     shareApp: () => void shareURL(),
     lockPortraitUp: () => systemUi.lockPortraitUp(),
   };
@@ -84,7 +86,7 @@ export function LhMainPage({ listKey, services: given }: LhMainPageProps) {
   return (
     <View testID="lh-main-page" style={styles.page}>
       <View style={styles.bar}>
-        <TabBarTitle title={'🏘️ ' + Config.instance.appTitle} onBellTap={services.openSettings} onShareTap={services.shareApp} />
+        <TabBarTitle title={'🏘️ ' + Config.instance.appTitle} onBellTap={services.openSettings} onShareTap={services.shareApp} onSavedTap={services.openSaved} />
       </View>
       <View style={[styles.barLine, { height: sh(1) }]} />
       <View style={styles.body}>

@@ -17,11 +17,14 @@ import { NoticeDeadline } from './NoticeDeadline';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
 import { FadingCube } from '../ui/FadingCube';
+import { NoticeActions } from '../saved/SaveControls';
 import { filterNotices, hasRegion, listRows, noticeTarget, readNotices, type ListRow, type Notice, type NoticeTarget } from './notices';
 
 export const TAG_COLORS = Object.freeze({ type: '#818B9C', status: '#FD5A5B' });
 export const LIST_AD_HEIGHT = 110;
 const LINE_GREY = '#EEEEEE';
+/** The column of the save and send icons at a row's right edge. */
+const NOTICE_ACTIONS_WIDTH = 48;
 
 /** A small rounded label in white on `color`. */
 export function buildTag(color: string, text: string, testID?: string) {
@@ -108,7 +111,11 @@ export function LhListView({ fields, listKey, selectedRegion, selectedType, head
       item.kind === 'ad' ? (
         <SmallAdSlot key={'ad-' + item.after} testID="lh-list-ad" />
       ) : (
-        <NoticeItem notice={item.notice} position={item.position} onPress={open} />
+        <>
+          <NoticeItem notice={item.notice} position={item.position} onPress={open} />
+          {/* Beside the row's button, not in it: a button inside a button is hidden from screen readers. */}
+          <NoticeActions notice={item.notice} style={styles.actions} />
+        </>
       ),
     [open],
   );
@@ -172,7 +179,7 @@ const NoticeItem = React.memo(function NoticeItem({
       accessibilityLabel={title}
       onPress={() => onPress(notice)}
       android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
-      style={({ pressed }) => [styles.item, { paddingHorizontal: sw(20), paddingVertical: sh(8) }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.item, { paddingLeft: sw(20), paddingRight: NOTICE_ACTIONS_WIDTH + sw(4), paddingVertical: sh(8) }, pressed && styles.pressed]}
     >
       {withRegion ? (
         <View style={[styles.row, { marginBottom: sh(10) }]}>
@@ -209,9 +216,11 @@ const styles = StyleSheet.create({
   tagText: { color: '#FFFFFF', fontWeight: '700' },
   adSlot: { borderBottomWidth: 1, borderBottomColor: LINE_GREY, backgroundColor: '#FFFFFF' },
   waiting: { alignItems: 'center', justifyContent: 'center' },
-  item: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: LINE_GREY, alignItems: 'flex-start' },
+  // As tall as the save and send icons beside it, for a notice of one line.
+  item: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: LINE_GREY, alignItems: 'flex-start', minHeight: 2 * NOTICE_ACTIONS_WIDTH },
   pressed: { backgroundColor: '#F5F6F8' },
   row: { flexDirection: 'row', alignItems: 'center' },
   meta: { color: '#424242', fontWeight: '700', flexShrink: 1 },
   title: { color: '#1C2B4B', fontWeight: '600' },
+  actions: { position: 'absolute', right: 0, top: 0, bottom: 0, width: NOTICE_ACTIONS_WIDTH },
 });

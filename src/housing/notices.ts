@@ -5,12 +5,12 @@
  * document as the corporation's open data delivers them, so nothing here
  * trusts a field to be text.
  */
-import { contentText, textOf } from '../content/contentDocument';
+import { contentText, textOf, type NoticeFields } from '../content/contentDocument';
 import type { FieldMap } from '../platform/documentStore/types';
 import type { Region, RemoteRegion } from '../content/regions';
 
 /** One notice record: the corporation's field names, every value expected to be text. */
-export type Notice = FieldMap;
+export type Notice = NoticeFields;
 
 /** A choice of either filter. */
 export interface Choice {

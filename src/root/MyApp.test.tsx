@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Config } from '../core/config/Config';
 
 // The after-paint chunk, standing in for the real one: its page stack only says it is there.
-const mockChunk = { PageStack: () => <Text>page stack</Text>, prefetchMainContent: jest.fn() };
+const mockChunk = { PageStack: () => <Text>page stack</Text>, prefetchMainContent: jest.fn(), openLinkedSavedPage: jest.fn(async () => undefined) };
 const mockLoad = { fail: false };
 jest.mock('./pages', () => ({
   loadApp: () => (mockLoad.fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve(mockChunk)),

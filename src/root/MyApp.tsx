@@ -60,6 +60,10 @@ export function MyApp() {
         (m) => m.startReminders(),
         (e: unknown) => logException(e),
       );
+      // The main screen's chunk is in by now; what the address asks for comes with it.
+      loadApp()
+        .then((app) => app.openLinkedSavedPage())
+        .catch((e: unknown) => logException(e));
     });
     return () => {
       stopAfterPaint();

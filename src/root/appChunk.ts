@@ -28,6 +28,7 @@ export { FlushType, showFlushBar } from '../ui/FlushBar';
 export { embeddedStore } from '../platform/documentStore';
 export { routeWebPage } from '../core/routing/navigation';
 export { prefetchMainContent } from '../tabs/tabLayouts';
+export { openLinkedSavedPage } from './savedLink';
 
 // The main screen's tabs show other features' screens; only this floor knows
 // them all. Each is asked for when a tab page of its kind is made, so a

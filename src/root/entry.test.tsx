@@ -10,7 +10,7 @@ interface Entry {
 }
 
 /** Runs the entry file in a fresh module world, as a process would, with ports that record what they are asked. */
-function runEntry(mayRunWithoutScreens: boolean): Entry {
+function runEntry(mayRunWithoutScreens: boolean, editorAsked = false): Entry {
   const calls: string[] = [];
   const posted: unknown[] = [];
   const entry = { calls, posted, background: undefined } as unknown as Entry;
@@ -33,8 +33,10 @@ function runEntry(mayRunWithoutScreens: boolean): Entry {
         mayRunWithoutScreens,
         holdSplash: () => calls.push('splash:hold'),
         hideSplash: () => calls.push('splash:hide'),
+        editorAsked: () => editorAsked,
       },
     }));
+    jest.doMock('./editorEntry', () => ({ openEditor: () => calls.push('editor') }));
     jest.doMock('../platform/chunks', () => ({ installDeferredChunks: () => calls.push('chunks') }));
     jest.doMock('expo', () => ({ registerRootComponent: () => calls.push('registerRootComponent') }));
     jest.doMock('./index', () => ({ appRoot: {} }));
@@ -72,5 +74,10 @@ describe('the entry file', () => {
   it('in the browser starts at once: the page is the app', () => {
     const { calls } = runEntry(false);
     expect(calls).toEqual(['push:backgroundHandler', 'splash:hold', 'chunks', 'registerRootComponent', 'main']);
+  });
+
+  it("opens the content editor in the app's place when the page asks for it, starting nothing of the app", () => {
+    const { calls } = runEntry(false, true);
+    expect(calls).toEqual(['push:backgroundHandler', 'splash:hold', 'chunks', 'registerRootComponent', 'editor']);
   });
 });

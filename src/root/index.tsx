@@ -8,9 +8,9 @@ import { errorText, log } from '../core/log/log';
 import type { AppRoot } from '../core/startup/main';
 import { registerPages } from '../core/routing/pageRegistry';
 import { MyApp } from './MyApp';
-import { loadApp, loadEmbeddedStore, loadFlushBar, MainDetailPushPage, MainSettingsPage } from './pages';
+import { loadApp, loadEmbeddedStore, loadFlushBar, MainDetailPushPage, MainSettingsPage, SavedCopyPage, SavedPage } from './pages';
 
-registerPages({ MainDetailPushPage, MainSettingsPage });
+registerPages({ MainDetailPushPage, MainSettingsPage, SavedPage, SavedCopyPage });
 
 export const appRoot: AppRoot = {
   create: () => MyApp.create(),

@@ -92,6 +92,8 @@ export const MainDetailWebPage = fromChunk<LaterPages, PropsOf<LaterPages, 'Main
 export const MainPhotoView = fromChunk<LaterPages, PropsOf<LaterPages, 'MainPhotoView'>>(laterPages, (m) => m.MainPhotoView);
 export const MainDetailPushPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainDetailPushPage'>>(laterPages, (m) => m.MainDetailPushPage);
 export const MainSettingsPage = fromChunk<LaterPages, PropsOf<LaterPages, 'MainSettingsPage'>>(laterPages, (m) => m.MainSettingsPage);
+export const SavedPage = fromChunk<LaterPages, PropsOf<LaterPages, 'SavedPage'>>(laterPages, (m) => m.SavedPage);
+export const SavedCopyPage = fromChunk<LaterPages, PropsOf<LaterPages, 'SavedArticleCopyPage'>>(laterPages, (m) => m.SavedArticleCopyPage);
 
 /** The toast banner, for code on the start path. */
 export function loadFlushBar() {

@@ -1,6 +1,7 @@
 /**
  * The content of a tab page's top bar: the title centred between a bell and
- * the text-size button at the left and a share button at the right.
+ * the text-size button at the left and, at the right, the saved list's
+ * bookmark (where the page has one) and a share button.
  */
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +9,7 @@ import { AppStyle } from '../core/style/AppStyle';
 import { useScale } from '../core/scale/ScaleContext';
 import { AppText } from './AppText';
 import { Glyph } from './Glyph';
+import { SavedListButton } from './SavedListButton';
 import { TextSizeButton } from './TextSizeButton';
 import { TouchArea } from './TouchArea';
 
@@ -15,13 +17,15 @@ export interface TabBarTitleProps {
   title: string;
   onBellTap: () => void;
   onShareTap: () => void;
+  /** opens "저장한 글"; without it the bar has no bookmark */
+  onSavedTap?: () => void;
 }
 
 export const BELL = 0xf0f3;
 export const SHARE_NODES = 0xf1e0;
 const ICON_SIZE = 22;
 
-export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) {
+export function TabBarTitle({ title, onBellTap, onShareTap, onSavedTap }: TabBarTitleProps) {
   const scale = useScale();
   const { sp, sw } = scale;
   return (
@@ -38,7 +42,8 @@ export function TabBarTitle({ title, onBellTap, onShareTap }: TabBarTitleProps) 
           {title}
         </AppText>
       </View>
-      <View style={styles.balance} />
+      {/* As wide as the balance it replaces: the title stays centred and as wide. */}
+      {onSavedTap ? <SavedListButton onPress={onSavedTap} /> : <View style={styles.balance} />}
       <Pressable onPress={onShareTap} accessibilityRole="button" accessibilityLabel="앱 공유" testID="tab-bar-share" hitSlop={8} style={styles.button}>
         <TouchArea />
         <Glyph codePoint={SHARE_NODES} size={ICON_SIZE} color="#000000" />

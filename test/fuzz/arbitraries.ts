@@ -202,6 +202,19 @@ export const switchValue: fc.Arbitrary<boolean | string | number> = fc.oneof(
 
 export const link = (text: fc.Arbitrary<string>) => record({ title: text, url: address(text), isExternal: switchValue, isCopied: switchValue });
 export const detailImage = (text: fc.Arbitrary<string>) => record({ img: address(text), desc: text });
+const two = (n: number) => String(n).padStart(2, '0');
+/** A day around today's, so that a window is as often past or to come as open. */
+const showDay = fc
+  .date({ min: new Date('2024-01-01T00:00:00Z'), max: new Date('2030-12-31T00:00:00Z'), noInvalidDate: true })
+  .map((d) => `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`);
+/** An edge of a showing window: a day, a day and time, or now and then one the app cannot read. */
+export const showTime: fc.Arbitrary<string> = fc.oneof(
+  { weight: 4, arbitrary: showDay },
+  { weight: 3, arbitrary: fc.tuple(showDay, fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 })).map(([day, h, m]) => `${day}T${two(h)}:${two(m)}`) },
+  { weight: 1, arbitrary: fc.constantFrom('2027-02-30', '2027-13-01', '2027-02-11T24:00', '2027-02-11T09:00:00', '2027.02.11', '', ' 2027-02-11') },
+);
+export const period = record({ start: showDay, end: showDay });
+
 // Only an article of an ordinary list may hold long lists itself: one long list inside another would be millions of entries.
 export const article = (text: fc.Arbitrary<string>) =>
   record({
@@ -211,6 +224,9 @@ export const article = (text: fc.Arbitrary<string>) =>
     images: list(address, text === anyText),
     detailImages: list(detailImage, text === anyText),
     links: list(link, text === anyText),
+    showFrom: showTime,
+    showUntil: showTime,
+    period,
   });
 
 /**

@@ -24,8 +24,12 @@ import { PageHistory } from './pageHistory';
 export type PageTransition = 'slideFromRight' | 'slideFromRightOwnBack' | 'platformDefault';
 
 export interface PageStackState {
-  /** Opens a page above the current one; resolves with its result once it has closed. */
-  push(name: string, build: () => React.ReactElement | null, transition: PageTransition): Promise<unknown>;
+  /**
+   * Opens a page above the current one; resolves with its result once it has
+   * closed. `path`: the browser's address while the page shows, for a page
+   * that has one of its own.
+   */
+  push(name: string, build: () => React.ReactElement | null, transition: PageTransition, path?: string): Promise<unknown>;
   /** Closes the top page with a result. */
   pop(result?: unknown): void;
   readonly overlay: OverlayState | undefined;
@@ -241,7 +245,7 @@ export function PageStack({ navigatorKey, home, homeFallback, title, navigatorLo
       setOverlay(o) {
         overlay = o;
       },
-      push(name, build, transition) {
+      push(name, build, transition, path) {
         const opening = pages.openingPage(name);
         if (opening) return opening.closed;
         let onClosed: (result: unknown) => void = () => undefined;
@@ -249,7 +253,7 @@ export function PageStack({ navigatorKey, home, homeFallback, title, navigatorLo
         const id = pages.add({ name, build, transition, onClosed }, closed);
         if (navigator.isReady()) navigator.push(id);
         else pendingPushes.push(id);
-        history?.opened(id);
+        history?.opened(id, path);
         refresh();
         pages.loader.load().then(mountNavigator, (e: unknown) => {
           // Without the navigator's code (the connection dropped) the page cannot open: it closes at once.

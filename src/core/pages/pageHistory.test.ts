@@ -10,8 +10,8 @@ function fakeHistory(startDepth = 0, screenTakesBack = () => false) {
   const calls: string[] = [];
   const port: HistoryPort = {
     currentDepth: () => entries[index],
-    push(depth) {
-      calls.push('push ' + depth);
+    push(depth, path) {
+      calls.push('push ' + depth + (path === undefined ? '' : ' ' + path));
       entries.splice(index + 1, entries.length, depth);
       index++;
     },
@@ -74,6 +74,16 @@ function stackOver(history: ReturnType<typeof fakeHistory>) {
 }
 
 describe('the browser history of the page stack', () => {
+  it('gives a page with an address of its own an entry that shows it, and the pages above it entries that keep theirs', () => {
+    const history = fakeHistory();
+    const pages = new PageHistory(history.port, () => undefined);
+    pages.start();
+    pages.opened('p1', '/saved');
+    pages.opened('p2', '/saved/a1b2c3d4');
+    pages.opened('p3');
+    expect(history.calls).toEqual(['push 1 /saved', 'push 2 /saved/a1b2c3d4', 'push 3']);
+  });
+
   it('gives each opened page an entry, and the back button closes the top page', () => {
     const history = fakeHistory();
     const stack = stackOver(history);

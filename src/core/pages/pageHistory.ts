@@ -30,10 +30,11 @@ export class PageHistory {
     return stop;
   }
 
-  opened(id: string): void {
+  /** `path`: the address the page's entry shows, when the page has one of its own. */
+  opened(id: string, path?: string): void {
     if (this.open.includes(id)) return;
     this.open.push(id);
-    this.port.push(this.open.length);
+    this.port.push(this.open.length, path);
     this.shownDepth = this.open.length;
   }
 

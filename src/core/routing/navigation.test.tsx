@@ -1,18 +1,18 @@
 import { navigatorKey } from '../pages/appKeys';
 import { clearLog, logLines } from '../log/log';
-import { routeLhWebPage, routePhotoView, routePushDetail, routeWebPage } from './navigation';
+import { routeLhWebPage, routePhotoView, routePushDetail, routeSavedCopy, routeSavedPage, routeWebPage, savedLinkTarget } from './navigation';
 import { TRANSITIONS, type PageStackState, type PageTransition } from '../pages/PageStack';
 
 import { registerPages } from './pageRegistry';
 
 jest.mock('../../tabs/MainTabPage', () => ({ MainTabPage: () => null }));
-registerPages({ MainDetailPushPage: () => null, MainSettingsPage: () => null });
+registerPages({ MainDetailPushPage: () => null, MainSettingsPage: () => null, SavedPage: () => null, SavedCopyPage: () => null });
 
 function fakeStack() {
-  const pushed: Array<{ name: string; transition: PageTransition }> = [];
+  const pushed: Array<{ name: string; transition: PageTransition; path?: string }> = [];
   const stack: PageStackState = {
-    push: async (name, _build, transition) => {
-      pushed.push({ name, transition });
+    push: async (name, _build, transition, path) => {
+      pushed.push({ name, transition, ...(path === undefined ? {} : { path }) });
       return null;
     },
     pop: () => undefined,
@@ -43,6 +43,35 @@ describe('page transitions of the navigation operations', () => {
     } finally {
       detach();
     }
+  });
+});
+
+describe('the saved pages’ addresses', () => {
+  it('open the list and a copy at addresses of their own', async () => {
+    const { pushed, detach } = fakeStack();
+    try {
+      await routeSavedPage();
+      await routeSavedCopy('a1b2c3d4');
+      expect(pushed.map((p) => p.path)).toEqual(['/saved', '/saved/a1b2c3d4']);
+    } finally {
+      detach();
+    }
+  });
+
+  it.each([
+    ['http://localhost:8081/saved', {}],
+    ['http://localhost:8081/saved/?app=com.zeph.lh&content=empty', {}],
+    ['http://localhost:8081/saved/a1b2c3d4?content=empty#x', { copyId: 'a1b2c3d4' }],
+    ['https://links.example.kr/saved/n%2Fa', { copyId: 'n/a' }],
+    ['http://localhost:8081/', undefined],
+    ['http://localhost:8081/?app=com.zeph.lh', undefined],
+    ['http://localhost:8081/pan/2015122300012507', undefined],
+    ['http://localhost:8081/savedx', undefined],
+    ['http://localhost:8081/saved/a/b', undefined],
+    ['http://localhost:8081/saved/%E0%A4%A', undefined],
+    ['/saved', undefined],
+  ])('%s names %j', (address, target) => {
+    expect(savedLinkTarget(address)).toEqual(target);
   });
 });
 

@@ -32,10 +32,10 @@ export function lhWebPagePath(noticeId: string | null | undefined, title: string
   return ROUTES.detailLhWebView + '?url=' + encodeURIComponent(address) + '&title=' + b64(title) + '&pan_id=' + b64(noticeId);
 }
 
-function pushPage(name: string, build: () => React.ReactElement | null, transition: PageTransition): Promise<unknown> {
+function pushPage(name: string, build: () => React.ReactElement | null, transition: PageTransition, path?: string): Promise<unknown> {
   const stack = navigatorKey.currentState;
   if (!stack) return Promise.reject(new Error('The page stack does not exist yet'));
-  return stack.push(name, build, transition);
+  return stack.push(name, build, transition, path);
 }
 
 /** The stack answers a repeated push of a page still sliding in with that page's own result. */
@@ -85,6 +85,55 @@ export async function routeSettingsPage(): Promise<unknown> {
     logException(e);
     return null;
   }
+}
+
+/** The saved list's address in the browser, and a saved copy's below it. */
+export const SAVED_PATH = '/saved';
+
+export function savedPagePath(copyId?: string): string {
+  return copyId === undefined ? SAVED_PATH : SAVED_PATH + '/' + encodeURIComponent(copyId);
+}
+
+/** What an address names of the saved pages: the list (no id) or one copy; undefined for any other address. */
+export function savedLinkTarget(address: string): { copyId?: string } | undefined {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*(\/[^?#]*)?/i.exec(address.trim());
+  const path = (match?.[1] ?? '').replace(/\/+$/, '');
+  if (path === SAVED_PATH) return {};
+  if (!path.startsWith(SAVED_PATH + '/')) return undefined;
+  const raw = path.slice(SAVED_PATH.length + 1);
+  if (raw === '' || raw.includes('/')) return undefined;
+  try {
+    return { copyId: decodeURIComponent(raw) };
+  } catch {
+    return undefined;
+  }
+}
+
+export async function routeSavedPage(): Promise<void> {
+  try {
+    const { SavedPage } = registeredPages();
+    await pushPage('SavedPage', () => <SavedPage />, 'slideFromRight', savedPagePath());
+  } catch (e) {
+    logException(e);
+  }
+}
+
+export async function routeSavedCopy(copyId: string): Promise<void> {
+  try {
+    const { SavedCopyPage } = registeredPages();
+    await pushPage('SavedCopyPage ' + copyId, () => <SavedCopyPage id={copyId} />, 'slideFromRight', savedPagePath(copyId));
+  } catch (e) {
+    logException(e);
+  }
+}
+
+/** Opens what a saved page's address names (typed, or a bookmark): the list, and the copy above it. */
+export function openSavedLink(address: string): boolean {
+  const target = savedLinkTarget(address);
+  if (!target) return false;
+  void routeSavedPage();
+  if (target.copyId !== undefined) void routeSavedCopy(target.copyId);
+  return true;
 }
 
 export function storeListingAddress(): string {

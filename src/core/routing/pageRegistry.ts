@@ -8,6 +8,8 @@ import type React from 'react';
 export interface RegisteredPages {
   MainDetailPushPage: React.ComponentType<{ entry: Record<string, unknown> }>;
   MainSettingsPage: React.ComponentType<object>;
+  SavedPage: React.ComponentType<object>;
+  SavedCopyPage: React.ComponentType<{ id: string }>;
 }
 
 let registered: RegisteredPages | undefined;

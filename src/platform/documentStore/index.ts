@@ -10,6 +10,7 @@ import { EmbeddedStore } from './embeddedStore';
 import type { DocumentStorePort } from './types';
 import { demoOptions } from './demoOptions';
 import { loadDemoDocument } from '../../../demo';
+import { followEditorDocuments, previewFeedAsked } from './previewFeed';
 
 let embedded: EmbeddedStore | undefined;
 
@@ -71,8 +72,46 @@ const demoStore: DocumentStorePort = {
   },
 };
 
+// The content editor's preview shows the document being edited: nothing
+// before the editor's first version arrives, then every later one, each
+// written to the embedded store as the maker's console edit would be.
+let firstEdited: Promise<void> | undefined;
+function editedDocuments(): Promise<void> {
+  firstEdited ??= new Promise((resolve, reject) => {
+    followEditorDocuments(({ collection, fields }) => {
+      try {
+        embeddedStore().setDocument(collection, 'content', fields);
+      } catch (e) {
+        logException(e);
+      }
+      resolve();
+    }).catch(reject);
+  });
+  return firstEdited;
+}
+
+const previewStore: DocumentStorePort = {
+  subscribeCollection(collection, listener) {
+    let stop: (() => void) | undefined;
+    let cancelled = false;
+    editedDocuments().then(
+      () => {
+        if (!cancelled) stop = embeddedStore().subscribeCollection(collection, listener);
+      },
+      (e: unknown) => {
+        if (!cancelled) listener.onError(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  },
+};
+
 export const documentStore: DocumentStorePort = {
   subscribeCollection(collection, listener) {
+    if (previewFeedAsked()) return previewStore.subscribeCollection(collection, listener);
     if (cloud.mode() !== 'cloud') return demoStore.subscribeCollection(collection, listener);
     return cachedCloudStore.subscribeCollection(collection, listener);
   },

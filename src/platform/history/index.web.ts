@@ -59,10 +59,10 @@ function whenSettled(work: () => void) {
   else work();
 }
 
-function pushEntry(marks: Record<string, number>) {
-  // The address stays as it is: a reload starts the app with the same parameters.
+function pushEntry(marks: Record<string, number>, path?: string) {
+  // The address keeps its query either way: a reload starts the app with the same parameters.
   const { [LAYER_KEY]: _layer, ...state } = (window.history.state ?? {}) as Record<string, unknown>;
-  window.history.pushState({ ...state, ...marks }, '');
+  window.history.pushState({ ...state, ...marks }, '', path === undefined ? '' : path + window.location.search);
 }
 
 interface Layer {
@@ -87,8 +87,8 @@ window.addEventListener('popstate', (event) => {
 
 export const browserHistory: HistoryPort = {
   currentDepth: () => depthOf(window.history.state),
-  push(depth) {
-    whenSettled(() => pushEntry({ [STATE_KEY]: depth }));
+  push(depth, path) {
+    whenSettled(() => pushEntry({ [STATE_KEY]: depth }, path));
   },
   go(delta) {
     step(delta);

@@ -7,8 +7,12 @@
 export interface HistoryPort {
   /** The mark of the entry the browser shows (0 for the app's own first entry, or for one it did not make). */
   currentDepth(): number;
-  /** Adds an entry marked `depth` after the current one. */
-  push(depth: number): void;
+  /**
+   * Adds an entry marked `depth` after the current one. With `path` the entry
+   * shows that address (the app's query kept), so that the page it stands for
+   * can be named, bookmarked and typed; without it the address stays.
+   */
+  push(depth: number, path?: string): void;
   /** Steps through the history by `delta` entries; arrives later, and is not reported through `onStep` (only the user's steps are). */
   go(delta: number): void;
   /** The user stepped onto another entry of the app. */

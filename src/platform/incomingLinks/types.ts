@@ -1,6 +1,7 @@
 /**
  * Addresses that open the app from outside: the one it was launched with,
- * and those that arrive while it runs. Only the housing flavour listens.
+ * and those that arrive while it runs. The housing flavour listens for notice
+ * links; every flavour looks at the launch address for a saved page's.
  */
 export interface IncomingLinksPort {
   /** the address that launched the app, or null when none did */

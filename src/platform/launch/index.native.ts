@@ -16,4 +16,6 @@ export const launch: LaunchPort = {
   hideSplash() {
     SplashScreen.hide();
   },
+  // The content editor is the browser build's alone.
+  editorAsked: () => false,
 };

@@ -10,4 +10,6 @@ export interface LaunchPort {
   /** keeps the launch screen up past the first native frame; call at the top of the entry */
   holdSplash(): void;
   hideSplash(): void;
+  /** true when the page asks for the maker's content editor instead of the app (the browser's `?editor=1`) */
+  editorAsked(): boolean;
 }

@@ -69,6 +69,7 @@ describe('a value the store could not keep', () => {
     ['regionSwitch', failed, '오류 발생 : 알림 설정을 저장하지 못했습니다'],
     ['birthDate', full, '오류 발생 : 기기 저장 공간이 가득 차서 출생일을 저장하지 못했습니다'],
     ['birthDate', new Error('anything'), '오류 발생 : 출생일을 저장하지 못했습니다'],
+    ['savedItems', full, '오류 발생 : 기기 저장 공간이 가득 차서 글을 저장하지 못했습니다'],
   ] as const)('%s, %s: says in Korean what was not kept', (kind, error, text) => {
     expect(notKeptText(kind, error)).toBe(text);
   });

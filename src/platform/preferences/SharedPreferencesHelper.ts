@@ -2,7 +2,9 @@
  * The one gateway to the values the app keeps on the device between runs:
  * the last push token, the first-install marker, one switch per region and
  * the age calculator's birth date, how often the person refused the
- * notification permission when the app asked, the reader's text size and the closing-date reminders. Every operation is one read or one write;
+ * notification permission when the app asked, the reader's text size, the
+ * copies of the articles and notices the person saved and the closing-date
+ * reminders. Every operation is one read or one write;
  * failures of the store reach the caller, which decides what to do.
  */
 import { preferences } from '.';
@@ -15,15 +17,17 @@ const KEY = Object.freeze({
   calBirth: 'calBirth',
   permissionDenials: 'notiPermissionDenials',
   textScale: 'textScale',
+  savedItems: 'savedItems',
   reminders: 'reminders',
 });
 
 /** The values a person chose and would miss if the device did not keep them. */
-export type KeptValue = 'regionSwitch' | 'birthDate' | 'reminder';
+export type KeptValue = 'regionSwitch' | 'birthDate' | 'savedItems' | 'reminder';
 
 const WHAT: Record<KeptValue, string> = {
   regionSwitch: '알림 설정을',
   birthDate: '출생일을',
+  savedItems: '글을',
   reminder: '마감 알림을',
 };
 
@@ -56,6 +60,9 @@ export interface PreferencesHelper {
   /** the reader's text size as kept ("1.3"); '' when never written; the caller reads the number */
   getTextScale(): Promise<string>;
   setTextScale(factor: string): Promise<boolean>;
+  /** the saved copies as kept (a JSON text); '' when never written; the caller reads it */
+  getSavedItems(): Promise<string>;
+  setSavedItems(text: string): Promise<boolean>;
   /** the closing-date reminders as kept (a JSON text); '' when never written; the caller reads it */
   getReminders(): Promise<string>;
   setReminders(text: string): Promise<boolean>;
@@ -102,6 +109,8 @@ export function createPreferencesHelper(store: PreferencesPort): PreferencesHelp
     setPermissionDenials: (count) => write(KEY.permissionDenials, String(count)),
     getTextScale: async () => (await store.getItem(KEY.textScale)) ?? '',
     setTextScale: (factor) => write(KEY.textScale, factor),
+    getSavedItems: async () => (await store.getItem(KEY.savedItems)) ?? '',
+    setSavedItems: (text) => write(KEY.savedItems, text, 'savedItems'),
     getReminders: async () => (await store.getItem(KEY.reminders)) ?? '',
     setReminders: (text) => write(KEY.reminders, text, 'reminder'),
     notKept(kind, error) {

@@ -1,6 +1,7 @@
 /**
  * The device's persistent key-value store: text values under flat keys, kept
- * across restarts of the app. Only `SharedPreferencesHelper` uses it.
+ * across restarts of the app. Only `SharedPreferencesHelper` uses it, and, in
+ * the browser, the content editor for its shelf of exports.
  */
 export interface PreferencesPort {
   /** the text stored under the key, or null when nothing is */
