@@ -121,7 +121,7 @@ describe('closing-date reminders of articles', () => {
     await article.getByTestId('article-title').filter({ hasText: ARTICLE }).waitFor();
     await article.getByTestId('deadline-badge').filter({ hasText: '신청 시작 D-5' }).waitFor();
     await article.scrollIntoViewIfNeeded();
-    await shots(app, 'reminders-article', 'article-3');
+    await shots(app, 'reminders-article', 'article-deadline');
     await article.getByTestId('reminder-button').click();
     await page.getByLabel('✅ 마감 알림을 예약했습니다 (3월 12일 오전 9시)').waitFor();
 
