@@ -5,12 +5,13 @@ const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 
 /**
  * A row of the JavaScript (gzip) fetched by a moment that another row times:
- * `loads` answers that row's paired samples.
+ * `loads` answers that row's paired samples; the row meets `goal` when the
+ * project's bytes are at most that many times the bare app's.
  */
-export function javascriptRow(name, loads) {
+export function javascriptRow(name, loads, goal = 3) {
   return {
     name,
-    goal: 3,
+    goal,
     format: kB,
     async measure(bench) {
       const { a, b } = await loads(bench);

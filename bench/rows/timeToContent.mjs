@@ -24,7 +24,7 @@ export function timeToContentLoads(bench) {
 
 export const timeToContent = {
   name: 'time to content: first article, start tapped at once, adverts answering at once',
-  goal: 2.5,
+  goal: 2.2,
   format: (ms) => `${ms.toFixed(0)} ms`,
   async measure(bench) {
     const { a, b } = await timeToContentLoads(bench);
@@ -32,4 +32,4 @@ export const timeToContent = {
   },
 };
 
-export const javascriptToContent = javascriptRow('JavaScript loaded before the first article (gzip)', timeToContentLoads);
+export const javascriptToContent = javascriptRow('JavaScript loaded before the first article (gzip)', timeToContentLoads, 2.8);

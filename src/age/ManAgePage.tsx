@@ -4,7 +4,7 @@
  * international age and the year age between them, then the rights that
  * depend on each. The result follows the picker's wheels while they turn.
  */
-import React, { useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppStyle } from '../core/style/AppStyle';
 import { log } from '../core/log/log';
@@ -12,12 +12,13 @@ import { useScale } from '../core/scale/ScaleContext';
 import type { FailureBanner } from '../ui/tellNotKept';
 import { SharedPreferencesHelper, type PreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
 import { FONT } from '../platform/fonts/families';
+import { afterNextPaint } from '../platform/render';
 import { systemUi } from '../platform/systemUi';
 import { AppText } from '../ui/AppText';
 import { FitText } from '../ui/FitText';
 import { Glyph } from '../ui/Glyph';
 import { TextSizeButton } from '../ui/TextSizeButton';
-import { DatePickerSheet } from './DatePickerSheet';
+import { DatePickerSheet, prefetchDatePickerSheet } from './datePickerSheetChunk';
 import { isBeforeBirth, koreanDate } from './manAge';
 import { ManAgePageModel } from './manAgePageModel';
 
@@ -66,6 +67,8 @@ export function ManAgePage(props: ManAgePageProps) {
   const { sh, sw } = useScale();
   const model = useManAgePageModel(props);
   log('[manAgePage] build');
+  // The sheet's code, once the page is painted: it is in before a row is tapped.
+  useEffect(() => afterNextPaint(prefetchDatePickerSheet), []);
   const { birthDate, baseDate, manAge, yearAge, picker } = model.state;
   // Bound to the sheet on screen, and the same functions for all its life.
   const sheet = useMemo(

@@ -19,6 +19,7 @@ import { Config } from '../core/config/Config';
 import { log, logException } from '../core/log/log';
 import { routeSavedPage, routeSettingsPage, shareURL } from '../core/routing/navigation';
 import { useScale } from '../core/scale/ScaleContext';
+import { afterMainScreenShown } from '../core/startup/mainScreenShown';
 import type { Scale } from '../core/scale/screenScale';
 import { FONT } from '../platform/fonts/families';
 import { systemUi } from '../platform/systemUi';
@@ -121,6 +122,15 @@ class SwitchFailure extends Error {
   }
 }
 
+/** The latest the list replaces its plain first rows while the start-up overlay still waits for its tap. */
+export const LIST_TAKEOVER_AT_LATEST_MS = 3000;
+
+// Beneath the start-up overlay the list keeps its plain first rows: its own
+// measuring passes would otherwise hold the page just as the overlay leaves,
+// delaying the frame that shows the first article. Once the main screen shows
+// its pages (at once for a page opened later) the list takes over.
+export const takeOverOnceShown = (takeOver: () => void) => afterMainScreenShown(LIST_TAKEOVER_AT_LATEST_MS, takeOver);
+
 function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRulePageProps) {
   const gate = useRef<RemoteSwitchGate>(undefined);
   gate.current ??= new RemoteSwitchGate();
@@ -135,6 +145,7 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
   return (
     <LightFirstFrameList
       listRef={list}
+      takeOverWhen={takeOverOnceShown}
       testID={'guide-page-' + pageKey}
       style={styles.page}
       data={articles.list}

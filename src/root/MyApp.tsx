@@ -6,7 +6,7 @@ import { fonts } from '../platform/fonts';
 import { ICON_FAMILIES } from '../platform/fonts/families';
 import { GestureRoot } from '../platform/gestures';
 import { launch } from '../platform/launch';
-import { afterNextPaint } from '../platform/render';
+import { afterNextPaint, asNextFrameStarts } from '../platform/render';
 import { systemUi } from '../platform/systemUi';
 import { Config } from '../core/config/Config';
 import { myTabbedPageKey, navigatorKey } from '../core/pages/appKeys';
@@ -42,15 +42,20 @@ export function MyApp() {
     // restart. The later pages and the text faces (megabytes of Hangul) wait
     // until the main screen shows its pages, so that they compete with
     // neither its code nor its content: until then text shows in a system face.
+    // The code is asked for as the overlay's frame starts: in the browser it
+    // is then on its way while that frame is laid out and painted, and it
+    // runs only once the frame is painted.
+    const stopFetching = asNextFrameStarts(() => {
+      // Beside the main screen's code: the running flavour's demo document
+      // (nothing in a build with a cloud project), so the first page has it.
+      loadDemoDocument(Config.instance.fbCollection).catch((e: unknown) => logException(e));
+      loadPages();
+    });
     const stopAfterPaint = afterNextPaint(() => {
       // The overlay is painted: the launch screen, held since the entry ran,
       // gives way to it with no white frame between.
       launch.hideSplash();
       fonts.registerFonts(ICON_FAMILIES).catch((e) => logException(e));
-      // Beside the main screen's code: the running flavour's demo document
-      // (nothing in a build with a cloud project), so the first page has it.
-      loadDemoDocument(Config.instance.fbCollection).catch((e: unknown) => logException(e));
-      loadPages();
     });
     const stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
@@ -66,6 +71,7 @@ export function MyApp() {
         .catch((e: unknown) => logException(e));
     });
     return () => {
+      stopFetching();
       stopAfterPaint();
       stopAfterShown();
     };

@@ -5,7 +5,7 @@ import { LightFirstFrameList } from './LightFirstFrameList';
 
 const ROWS = Array.from({ length: 8 }, (_, i) => 'row ' + i);
 
-function list(props: { plainFirstFrame: boolean; data?: string[]; header?: 'element' | 'component' }) {
+function list(props: { plainFirstFrame: boolean; data?: string[]; header?: 'element' | 'component'; takeOverWhen?: (takeOver: () => void) => () => void }) {
   function HeaderPart() {
     return <Text>header</Text>;
   }
@@ -14,6 +14,7 @@ function list(props: { plainFirstFrame: boolean; data?: string[]; header?: 'elem
       <LightFirstFrameList
         testID="the-list"
         plainFirstFrame={props.plainFirstFrame}
+        takeOverWhen={props.takeOverWhen}
         data={props.data ?? ROWS}
         keyExtractor={(item) => item}
         renderItem={({ item, index }) => <Text testID={'row-' + index}>{item}</Text>}
@@ -76,6 +77,25 @@ describe('a list whose first frame is plain rows', () => {
     const { unmount } = render(list({ plainFirstFrame: true }));
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('hands over when its owner says so, not at the paint, and cancels that ask when it goes first', () => {
+    let takeOver: (() => void) | undefined;
+    let cancels = 0;
+    const takeOverWhen = (go: () => void) => {
+      takeOver = go;
+      return () => void cancels++;
+    };
+    const { unmount } = render(list({ plainFirstFrame: true, takeOverWhen }));
+    paintNextFrame();
+    expect(screen.queryByText('footer')).toBeNull();
+    act(() => takeOver!());
+    expect(screen.getByText('footer')).toBeTruthy();
+    unmount();
+    render(list({ plainFirstFrame: true, takeOverWhen }));
+    cancels = 0;
+    screen.unmount();
+    expect(cancels).toBe(1);
   });
 
   it('is the virtualised list from the start where the platform draws that itself', () => {

@@ -19,6 +19,12 @@ export type LightFirstFrameListProps<T> = FlashListProps<T> & {
   firstFrameRows?: number;
   /** the list once it has taken over (the plain first frame has none) */
   listRef?: React.Ref<FlashListRef<T>>;
+  /**
+   * Calls `takeOver` when the list itself is to replace the plain rows, and
+   * answers how to cancel that; once the plain frame is painted unless told.
+   * The same function for the list's life.
+   */
+  takeOverWhen?: (takeOver: () => void) => () => void;
 };
 
 function element(part: FlashListProps<unknown>['ListHeaderComponent']): React.ReactNode {
@@ -29,12 +35,18 @@ function element(part: FlashListProps<unknown>['ListHeaderComponent']): React.Re
 }
 
 /** For a vertical list of one column; any other goes to the list at once. */
-export function LightFirstFrameList<T>({ plainFirstFrame = PLAIN_FIRST_FRAME, firstFrameRows = FIRST_FRAME_ROWS, listRef, ...props }: LightFirstFrameListProps<T>) {
+export function LightFirstFrameList<T>({
+  plainFirstFrame = PLAIN_FIRST_FRAME,
+  firstFrameRows = FIRST_FRAME_ROWS,
+  takeOverWhen = afterNextPaint,
+  listRef,
+  ...props
+}: LightFirstFrameListProps<T>) {
   const [plain, setPlain] = useState(plainFirstFrame && !props.horizontal && (props.numColumns ?? 1) <= 1);
   useEffect(() => {
     if (!plain) return;
-    return afterNextPaint(() => setPlain(false));
-  }, [plain]);
+    return takeOverWhen(() => setPlain(false));
+  }, [plain, takeOverWhen]);
   if (!plain) return <FlashList {...props} ref={listRef} />;
 
   const { data, renderItem, keyExtractor, extraData, ListHeaderComponent, testID, style } = props;

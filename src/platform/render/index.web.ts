@@ -13,6 +13,17 @@ export function drawSoon(update: () => void): void {
 export { afterNextPaint } from './afterNextPaint';
 
 /**
+ * Runs `work` as the next frame starts, before it is drawn: a fetch asked
+ * for there is on its way while the browser lays that frame out and paints
+ * it, and what arrives runs only after the frame, which nothing interrupts.
+ * Answers how to cancel it.
+ */
+export function asNextFrameStarts(work: () => void): () => void {
+  const frame = requestAnimationFrame(() => work());
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
  * A virtualised list's first render in the browser costs several passes, each
  * with a forced layout (its window, then its rows, then their places), which
  * the first frame of a screen waits for. Plain rows cost one layout, the one

@@ -1,0 +1,4 @@
+// The phone runs one bundle: the sheet is at hand from the start.
+export { DatePickerSheet } from './DatePickerSheet';
+
+export function prefetchDatePickerSheet(): void {}
