@@ -42,6 +42,8 @@ const SERVICES = [
   { from: 'guide', to: ['ads/NativeAdViews'], why: 'the guide pages carry native advert rows' },
   { from: 'guide', to: ['notifications/appNotifications'], why: 'the push message page asks for the notification permission' },
   { from: 'housing', to: ['ads/NativeAdViews'], why: 'the notice list carries native advert rows' },
+  { from: 'housing', to: ['notifications/ReminderButton'], why: 'a notice with a closing date carries the "마감 알림" control' },
+  { from: 'guide', to: ['notifications/ReminderButton'], why: 'an article with a last day carries the "마감 알림" control' },
   { from: 'guide', to: ['saved/SaveControls'], why: 'articles carry the save and send-to-family controls' },
   { from: 'housing', to: ['saved/SaveControls'], why: 'notice rows carry the save and send-to-family controls' },
   {

@@ -42,6 +42,7 @@ const SERVICES: Record<string, string> = {
   'ads/AppOpenAdManager.ts': 'the main screen starts the app-open adverts',
   'notifications/appNotifications.ts': 'the permission check and push registration, asked for by the main screen and the push message page',
   'housing/noticeShareLink.ts': 'the web page shares the housing notice it shows',
+  'notifications/ReminderButton.tsx': 'notices and articles with a last day carry the "마감 알림" control',
   'saved/SaveControls.tsx': 'articles and notice rows carry the save and send-to-family controls',
 };
 

@@ -16,6 +16,7 @@ import { AppText } from '../ui/AppText';
 import { buildCardLink } from './buildCardLink';
 import { chooseArticles, hasAdSlotAfter, textOf, withLineBreaks, type Article } from '../content/contentDocument';
 import { FramedImage } from './FramedImage';
+import { ArticleDeadline, TODAY_LIST_KEY } from './ArticleDeadline';
 import { ArticleActions } from '../saved/SaveControls';
 
 export const ARTICLE_AD_SLOT_HEIGHT = 400;
@@ -49,7 +50,7 @@ export function ArticleStreamView({ document, singleArticle, pageKey, adInterval
   return (
     <View>
       {articles.map((article, i) => (
-        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} look={look} />
+        <ArticleBlock key={i} article={article} index={i} adInterval={adInterval} look={look} listKey={pageKey ?? (singleArticle ? TODAY_LIST_KEY : undefined)} />
       ))}
     </View>
   );
@@ -70,6 +71,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   adInterval,
   look,
   slotKey,
+  listKey,
 }: {
   article: Article;
   index: number;
@@ -77,6 +79,8 @@ export const ArticleBlock = React.memo(function ArticleBlock({
   look: ArticleLook;
   /** names the advert slot within the page's advert keeper */
   slotKey?: string;
+  /** the list the article is in, where a reminder of it leads back to */
+  listKey?: string;
 }) {
   const subtitle = textOf(article.subtitle);
   const images = asList(article.images).filter((x): x is string => typeof x === 'string');
@@ -90,6 +94,7 @@ export const ArticleBlock = React.memo(function ArticleBlock({
           {textOf(article.title)}
         </AppText>
         {subtitle !== '' && <AppText family="articleSubtitle" style={[AppStyle.youtubeVideoViewCount, styles.subtitle, { marginTop: sw(10) }]}>{subtitle}</AppText>}
+        <ArticleDeadline article={article} listKey={listKey} />
         <AppText family="articleBody" testID="article-body" style={[AppStyle.youtubeVideoViewCount, styles.desc, { marginTop: sw(12) }]}>{withLineBreaks(textOf(article.desc))}</AppText>
         {images.map((path, k) => (
           // Keyed by the picture too: a recycled row must not keep another picture's shape.

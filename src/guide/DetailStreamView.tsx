@@ -15,6 +15,7 @@ import { FitText } from '../ui/FitText';
 import { TouchArea } from '../ui/TouchArea';
 import { shownArticles, textOf, type Article } from '../content/contentDocument';
 import { clock } from '../platform/clock';
+import { PeriodBadge } from './ArticleDeadline';
 
 export const TODAY_HEADING = '오늘의 복지';
 export const MAX_TODAY_ENTRIES = 4;
@@ -76,9 +77,12 @@ export function DetailStreamView({ document, listKey, onEntryTap }: DetailStream
         >
           {/* Between two rows the neighbour takes the tap; only the outer edges of the list reach further. */}
           {i === 0 ? <TouchArea /> : i === entries.length - 1 ? <TouchArea half="lower" /> : null}
-          <AppText family="todayTitle" numberOfLines={1} ellipsizeMode="tail" style={styles.entryText}>
-            {textOf(entry.title)}
-          </AppText>
+          <View style={styles.entryLine}>
+            <AppText family="todayTitle" numberOfLines={1} ellipsizeMode="tail" style={[styles.entryText, styles.entryTitle]}>
+              {textOf(entry.title)}
+            </AppText>
+            <PeriodBadge article={entry} testID={'today-badge-' + i} />
+          </View>
         </Pressable>
       ))}
     </View>
@@ -92,4 +96,6 @@ const styles = StyleSheet.create({
   heading: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 0.75, fontFamily: FONT.roboto },
   entry: { borderBottomWidth: 1, borderBottomColor: 'rgba(211,210,230,0.4)', paddingVertical: 8 },
   entryText: { color: '#D3D2E6', fontSize: 15, fontWeight: '400' },
+  entryLine: { flexDirection: 'row', alignItems: 'center' },
+  entryTitle: { flexShrink: 1, marginRight: 6 },
 });

@@ -9,14 +9,15 @@
  * the first articles as plain rows, and the list takes over after it.
  */
 import { Image } from 'expo-image';
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GetSmallNativeAdWidget, NativeAdKeeper, NativeAdKeeperContext } from '../ads/NativeAdViews';
 import { AppStyle } from '../core/style/AppStyle';
 import { buildData } from '../core/config/buildData';
 import { Config } from '../core/config/Config';
 import { log, logException } from '../core/log/log';
-import { routeSavedPage, shareURL } from '../core/routing/navigation';
+import { routeSavedPage, routeSettingsPage, shareURL } from '../core/routing/navigation';
 import { useScale } from '../core/scale/ScaleContext';
 import { afterMainScreenShown } from '../core/startup/mainScreenShown';
 import type { Scale } from '../core/scale/screenScale';
@@ -30,13 +31,16 @@ import { FadingCube } from '../ui/FadingCube';
 import { FitText } from '../ui/FitText';
 import { LightFirstFrameList } from '../ui/LightFirstFrameList';
 import { TouchArea } from '../ui/TouchArea';
+import { Glyph } from '../ui/Glyph';
 import type { FieldMap } from '../platform/documentStore/types';
 import { ArticleBlock, type ArticleLook } from './ArticleStreamView';
 import { DetailStreamView } from './DetailStreamView';
-import { applyRemoteSwitches, chooseArticles, contentFields, readIsToday, type Article } from '../content/contentDocument';
+import { applyRemoteSwitches, chooseArticles, contentFields, readIsToday, textOf, type Article } from '../content/contentDocument';
 import { CollectionNotice } from '../ui/CollectionNotice';
 import { retryCollection } from '../content/liveCollection';
 import { useCollection, type CollectionState } from '../content/useCollection';
+import { articleFocused, onArticleFocus } from '../core/routing/articleFocus';
+import { TODAY_LIST_KEY } from './ArticleDeadline';
 
 export interface GameBasicRulePageProps {
   title: string;
@@ -56,6 +60,7 @@ export const GUIDE_NOTHING = Object.freeze({
   offline: '서버에 연결하지 못해 안내를 불러오지 못했습니다. 인터넷 연결을 확인해 주세요.',
   failed: '안내를 불러오지 못했습니다.',
 });
+const BELL = 0xf0f3;
 const SPINNER = Object.freeze({ color: 'rgba(33,150,243,0.3)', size: 30, duration: 2400 });
 
 /** The page's native adverts live as long as the page, not as long as a row. */
@@ -136,15 +141,18 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
   const { scaleWidth, sw } = useScale();
   // Read after this delivery's switches are in: the rows draw their advert slots from it.
   const look: ArticleLook = useMemo(() => ({ isNativeAds: Config.instance.isNativeAds, scaleWidth }), [articles, scaleWidth]);
+  const list = useRef<FlashListRef<Article>>(null);
+  useArticleFocus(pageKey, isMainPage, articles.list, list);
   return (
     <LightFirstFrameList
+      listRef={list}
       takeOverWhen={takeOverOnceShown}
       testID={'guide-page-' + pageKey}
       style={styles.page}
       data={articles.list}
       extraData={look}
       keyExtractor={(_, i) => String(i)}
-      renderItem={({ item, index }) => <ArticleBlock article={item} index={index} adInterval={adInterval} look={look} slotKey={'article-' + index} />}
+      renderItem={({ item, index }) => <ArticleBlock article={item} index={index} adInterval={adInterval} look={look} slotKey={'article-' + index} listKey={pageKey} />}
       bounces
       ListHeaderComponent={
         <>
@@ -169,6 +177,40 @@ function GuidePageBody({ title, pageKey, adInterval, isMainPage }: GameBasicRule
       ListFooterComponent={<Footer />}
     />
   );
+}
+
+/**
+ * Scrolls to the article a tapped reminder asks for, once the page has it:
+ * one of its own list, or today's welfare at the top of the main page.
+ */
+function useArticleFocus(pageKey: string, isMainPage: boolean, articles: Article[], list: React.RefObject<FlashListRef<Article> | null>) {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = onArticleFocus((focus) => {
+      const isToday = focus.pageKey === TODAY_LIST_KEY && isMainPage;
+      if (focus.pageKey !== pageKey && !isToday) return;
+      const index = isToday ? 0 : articles.findIndex((a) => textOf(a.title) === focus.title);
+      if (index < 0) return;
+      // The list takes over from the plain first frame after a paint; try until it is there.
+      let tries = 0;
+      const scroll = () => {
+        const target = list.current;
+        if (!target) {
+          if (tries++ < 20) timer = setTimeout(scroll, 100);
+          return;
+        }
+        articleFocused(focus);
+        log('[reminders] 글로 이동 ' + pageKey + ' ' + index);
+        if (isToday) target.scrollToOffset({ offset: 0, animated: true });
+        else void target.scrollToIndex({ index, animated: true });
+      };
+      scroll();
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [pageKey, isMainPage, articles, list]);
 }
 
 /**
@@ -240,6 +282,10 @@ function Header({ title, isMainPage, gate }: { title: string; isMainPage: boolea
   return (
     <View style={[styles.header, headerLengths(scale)]} testID="guide-header">
       <View style={styles.shareRow}>
+        {/* The settings page lists the closing-date reminders set on this flavour's articles. */}
+        <Pressable onPress={() => void routeSettingsPage()} accessibilityRole="button" accessibilityLabel="알림 설정" style={styles.settingsButton} hitSlop={4} testID="guide-settings-button">
+          <Glyph codePoint={BELL} variant="regular" size={20} color="#FFFFFF" />
+        </Pressable>
         <SearchButton color="#FFFFFF" />
         <TextSizeButton color="#FFFFFF" style={styles.textSizeBeside} />
         <SavedListButton onPress={() => void routeSavedPage()} color="#FFFFFF" style={styles.textSizeBeside} />
@@ -317,6 +363,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#473F97' },
   shareRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginBottom: 10 },
   textSizeBeside: { marginRight: 6 },
+  settingsButton: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: 'auto' },
   textSizeCorner: { position: 'absolute', top: 0 },
   shareChip: { backgroundColor: '#FFFFFF', borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   shareText: { color: '#000000', fontSize: 16, fontWeight: '500' },

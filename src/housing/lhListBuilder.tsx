@@ -13,6 +13,7 @@ import { logException } from '../core/log/log';
 import { routeLhWebPage } from '../core/routing/navigation';
 import { useScale } from '../core/scale/ScaleContext';
 import { textOf } from '../content/contentDocument';
+import { NoticeDeadline } from './NoticeDeadline';
 import type { FieldMap } from '../platform/documentStore/types';
 import { AppText } from '../ui/AppText';
 import { FadingCube } from '../ui/FadingCube';
@@ -205,6 +206,7 @@ const NoticeItem = React.memo(function NoticeItem({
           </AppText>
         </View>
       ) : null}
+      <NoticeDeadline notice={notice} />
     </Pressable>
   );
 });

@@ -19,6 +19,8 @@ import { MainSettingsModel, type MainSettingsPageServices } from './mainSettings
 import { regionListInEffect } from '../content/regions';
 import { SettingTitleView } from './SettingTitleView';
 import { SharedPreferencesHelper } from '../platform/preferences/SharedPreferencesHelper';
+import { HOUSING_ID } from '../core/config/flavours';
+import { ReminderSection } from './ReminderSection';
 
 export {
   CHANGE_FAILED_TEXT,
@@ -47,6 +49,11 @@ export function appSettingsServices(): MainSettingsPageServices {
 
 export interface MainSettingsPageProps {
   services?: Partial<MainSettingsPageServices>;
+}
+
+/** Region notifications exist in the housing flavour only; the other flavours' page lists the reminders alone. */
+function showsRegions(): boolean {
+  return !Config.isCreated || Config.instance.packageName === HOUSING_ID;
 }
 
 /** The page's model, made once per page and started as it mounts: the list's read is timed from there. */
@@ -78,7 +85,8 @@ export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
           {isLoading ? (
             <View style={styles.loadingArea}>{simpleLoadingBox()}</View>
           ) : (
-            <View testID="settings-list">
+            <>
+            {showsRegions() ? <View testID="settings-list">
               <AppText accessibilityRole="header" style={[styles.header, { fontSize: sp(20) }]}>📍 지역별 알림 설정</AppText>
               <View style={styles.gap} />
               {mySettingList.map((entry, i) => (
@@ -108,7 +116,9 @@ export function MainSettingsPage({ services: given }: MainSettingsPageProps) {
                 </Pressable>
               ))}
               <View style={styles.gap} />
-            </View>
+            </View> : null}
+            <ReminderSection />
+            </>
           )}
         </ScrollView>
       </View>

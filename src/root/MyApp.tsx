@@ -60,6 +60,11 @@ export function MyApp() {
     const stopAfterShown = afterMainScreenShown(AFTER_SHOWN_AT_LATEST_MS, () => {
       loadLaterPages().catch((e) => logException(e));
       fonts.registerFonts().catch((e) => logException(e));
+      // Reminders the phone lost are scheduled again, and a tapped one opens its item.
+      import('../notifications/appReminders').then(
+        (m) => m.startReminders(),
+        (e: unknown) => logException(e),
+      );
       // The main screen's chunk is in by now; what the address asks for comes with it.
       loadApp()
         .then((app) => app.openLinkedSavedPage())

@@ -9,12 +9,13 @@ import type React from 'react';
 import { fullScreenAds } from '../ads/fullScreenAds';
 import { Config } from '../core/config/Config';
 import { log, logException } from '../core/log/log';
+import { onArticleFocus, type ArticleFocus } from '../core/routing/articleFocus';
 import { markMainScreenShown } from '../core/startup/mainScreenShown';
 import { afterNextPaint } from '../platform/render';
 import type { MainTabServices, StartupInterstitial, StartupInterstitialCallbacks } from './mainTabServices';
 import { earlyInterstitialFailed, gateTappedAt, hasEarlyTap, noteGateTap, onEarlyTap, STARTUP_AD_DELAY_MS, takeEarlyTap } from './startupGate';
 import { TabController } from './TabController';
-import { tabLayoutFor, type TabItem } from './tabLayouts';
+import { tabLayoutFor, tabOfList, type TabItem } from './tabLayouts';
 
 /** What the gate needs of the app besides the main screen's services. */
 export interface StartupGatePorts {
@@ -121,6 +122,7 @@ export class MainTabModel {
       startupAdTimer = setTimeout(() => this.services.loadStartupInterstitial(this.interstitialCallbacks), STARTUP_AD_DELAY_MS);
     }
     if (takeEarlyTap()) void this.preForcedAds();
+    const stopFocus = onArticleFocus(this.showArticleTab);
     // The shell's button may still take a tap in the frame where this screen replaces it.
     const stopEarlyTaps = onEarlyTap(() => {
       if (takeEarlyTap()) void this.preForcedAds();
@@ -128,6 +130,7 @@ export class MainTabModel {
     return () => {
       log('0000. MAINTAB dispose');
       this.mounted = false;
+      stopFocus();
       stopEarlyTaps();
       stopAfterFirstFrame();
       this.stopPermissionCheck?.();
@@ -145,6 +148,12 @@ export class MainTabModel {
   checkPermission(): Promise<void> {
     return this.services.checkPermission().catch((e) => logException(e));
   }
+
+  /** A tapped reminder of an article: its tab is chosen, and its page scrolls to it. */
+  private showArticleTab = (focus: ArticleFocus) => {
+    const index = tabOfList(Config.instance.packageName, focus.pageKey);
+    if (index >= 0) this._tabController.animateTo(index);
+  };
 
   _handleTabSelection = () => {
     if (!this.mounted) return;

@@ -1,6 +1,6 @@
 import { Config } from '../core/config/Config';
 import { FLAVOURS } from '../core/config/flavours';
-import { prefetchMainContent, setTabPageViews, TAB_LAYOUTS, tabLayoutFor, tabPagesFor } from './tabLayouts';
+import { prefetchMainContent, setTabPageViews, TAB_LAYOUTS, tabLayoutFor, tabOfList, tabPagesFor } from './tabLayouts';
 
 const GuidePage = () => null;
 const AgePage = () => null;
@@ -90,5 +90,16 @@ describe('reading the main screen content ahead', () => {
     prefetchMainContent(packageName);
     expect(mockPrefetch).toHaveBeenCalledTimes(times);
     if (times) expect(mockPrefetch).toHaveBeenCalledWith('appconfig');
+  });
+});
+
+describe('the tab of an article a reminder opens', () => {
+  it.each([
+    ['its list\'s guide page', 'com.zeph.youthrent', 'page2', 1],
+    ['the main page for today\'s welfare', 'com.zeph.velmora', 'today', 0],
+    ['none for a list no page shows', 'com.zeph.velmora', 'page9', -1],
+    ['none in the housing flavour', 'com.zeph.lh', 'today', -1],
+  ])('is %s', (_why, flavour, pageKey, index) => {
+    expect(tabOfList(flavour, pageKey)).toBe(index);
   });
 });

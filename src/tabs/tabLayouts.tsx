@@ -160,6 +160,13 @@ export function tabPagesFor(packageName: string): TabPage[] | undefined {
   return TAB_LAYOUTS.find((r) => r.id === packageName)?.tabs.map((t) => t.page);
 }
 
+/** The tab whose page shows an article of the list: its guide page, or the main page for today's welfare. */
+export function tabOfList(packageName: string, pageKey: string): number {
+  const pages = tabPagesFor(packageName) ?? [];
+  const index = pages.findIndex((p) => p.kind === 'guide' && p.pageKey === pageKey);
+  return index >= 0 ? index : pageKey === 'today' ? pages.findIndex((p) => p.kind === 'guide' && p.isMainPage) : -1;
+}
+
 /**
  * Starts reading the content document of the running flavour's first page,
  * when that page is a guide page, so that it is in when the page first draws.

@@ -5,7 +5,7 @@
  * over, with every row and the footer. So a screen's first frame costs what
  * its visible rows do, not the list's own measuring passes.
  */
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import React, { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { afterNextPaint, PLAIN_FIRST_FRAME } from '../platform/render';
@@ -17,6 +17,8 @@ export type LightFirstFrameListProps<T> = FlashListProps<T> & {
   /** whether the first frame is plain rows; the platform's choice unless told */
   plainFirstFrame?: boolean;
   firstFrameRows?: number;
+  /** the list once it has taken over (the plain first frame has none) */
+  listRef?: React.Ref<FlashListRef<T>>;
   /**
    * Calls `takeOver` when the list itself is to replace the plain rows, and
    * answers how to cancel that; once the plain frame is painted unless told.
@@ -37,6 +39,7 @@ export function LightFirstFrameList<T>({
   plainFirstFrame = PLAIN_FIRST_FRAME,
   firstFrameRows = FIRST_FRAME_ROWS,
   takeOverWhen = afterNextPaint,
+  listRef,
   ...props
 }: LightFirstFrameListProps<T>) {
   const [plain, setPlain] = useState(plainFirstFrame && !props.horizontal && (props.numColumns ?? 1) <= 1);
@@ -44,7 +47,7 @@ export function LightFirstFrameList<T>({
     if (!plain) return;
     return takeOverWhen(() => setPlain(false));
   }, [plain, takeOverWhen]);
-  if (!plain) return <FlashList {...props} />;
+  if (!plain) return <FlashList {...props} ref={listRef} />;
 
   const { data, renderItem, keyExtractor, extraData, ListHeaderComponent, testID, style } = props;
   const rows = (data ?? []).slice(0, firstFrameRows);

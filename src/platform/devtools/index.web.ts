@@ -22,6 +22,7 @@ const pushControls: PushControls = {
   },
   pushTopics: () => pushSimulator().topics(),
   openNotification: () => pushSimulator().openFromTray(),
+  trayNotifications: () => pushSimulator().tray.map((m) => ({ title: String(m.data.title ?? ''), body: String(m.data.body ?? '') })),
 };
 
 export const devtools: DevtoolsPort = {

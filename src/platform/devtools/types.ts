@@ -27,4 +27,6 @@ export interface PushControls {
   pushTopics(): string[];
   /** opens the newest notification that arrived while the page was hidden */
   openNotification(): boolean;
+  /** the title and body of every notification in the tray, oldest first */
+  trayNotifications(): Array<{ title: string; body: string }>;
 }

@@ -2,8 +2,9 @@
  * The one gateway to the values the app keeps on the device between runs:
  * the last push token, the first-install marker, one switch per region and
  * the age calculator's birth date, how often the person refused the
- * notification permission when the app asked, the reader's text size and the
- * copies of the articles and notices the person saved. Every operation is one read or one write;
+ * notification permission when the app asked, the reader's text size, the
+ * copies of the articles and notices the person saved and the closing-date
+ * reminders. Every operation is one read or one write;
  * failures of the store reach the caller, which decides what to do.
  */
 import { preferences } from '.';
@@ -18,15 +19,17 @@ const KEY = Object.freeze({
   textScale: 'textScale',
   recentSearches: 'recentSearches',
   savedItems: 'savedItems',
+  reminders: 'reminders',
 });
 
 /** The values a person chose and would miss if the device did not keep them. */
-export type KeptValue = 'regionSwitch' | 'birthDate' | 'savedItems';
+export type KeptValue = 'regionSwitch' | 'birthDate' | 'savedItems' | 'reminder';
 
 const WHAT: Record<KeptValue, string> = {
   regionSwitch: '알림 설정을',
   birthDate: '출생일을',
   savedItems: '글을',
+  reminder: '마감 알림을',
 };
 
 /**
@@ -64,6 +67,9 @@ export interface PreferencesHelper {
   /** the saved copies as kept (a JSON text); '' when never written; the caller reads it */
   getSavedItems(): Promise<string>;
   setSavedItems(text: string): Promise<boolean>;
+  /** the closing-date reminders as kept (a JSON text); '' when never written; the caller reads it */
+  getReminders(): Promise<string>;
+  setReminders(text: string): Promise<boolean>;
   /**
    * The text to show for a value of this kind that could not be kept, the
    * first time only: a store that stays full would otherwise raise a banner
@@ -111,6 +117,8 @@ export function createPreferencesHelper(store: PreferencesPort): PreferencesHelp
     setRecentSearches: (list) => write(KEY.recentSearches, list),
     getSavedItems: async () => (await store.getItem(KEY.savedItems)) ?? '',
     setSavedItems: (text) => write(KEY.savedItems, text, 'savedItems'),
+    getReminders: async () => (await store.getItem(KEY.reminders)) ?? '',
+    setReminders: (text) => write(KEY.reminders, text, 'reminder'),
     notKept(kind, error) {
       if (told.has(kind)) return null;
       told.add(kind);

@@ -57,10 +57,20 @@ export function parsePushPlan(search: string): SimPlan {
 
 export type Delivery = 'foreground' | 'opened' | 'tray' | 'notSubscribed';
 
+/** A notification in the tray: a push, or one the app scheduled itself (`local` holds its data). */
+export interface TrayNotification extends PushMessage {
+  local?: Record<string, string>;
+}
+
+export type LocalTapHandler = (data: Record<string, string>) => void;
+
 export class PushSimulator {
   readonly foreground = new Set<MessageHandler>();
   readonly opened = new Set<MessageHandler>();
-  tray: PushMessage[] = [];
+  tray: TrayNotification[] = [];
+  private readonly localOpened = new Set<LocalTapHandler>();
+  /** taps on the app's own notifications before anyone listened (the tap that "started" the app) */
+  private unclaimedLocal: Array<Record<string, string>> = [];
   /** every message sent, with the topic it went to and what became of it */
   readonly sent: Array<{ topic: string | undefined; delivery: Delivery }> = [];
   private initial: PushMessage | undefined;
@@ -162,8 +172,24 @@ export class PushSimulator {
   openFromTray(): boolean {
     const message = this.tray.pop();
     if (!message) return false;
+    if (message.local) {
+      const data = message.local;
+      if (this.localOpened.size === 0) this.unclaimedLocal.push(data);
+      for (const handler of [...this.localOpened]) handler(data);
+      return true;
+    }
     for (const handler of [...this.opened]) handler(message);
     return true;
+  }
+
+  /** Taps on the app's own scheduled notifications, those tapped before anyone listened first. Answers how to stop. */
+  onLocalOpened(handler: LocalTapHandler): () => void {
+    const entry: LocalTapHandler = (data) => handler(data);
+    this.localOpened.add(entry);
+    const waiting = this.unclaimedLocal;
+    this.unclaimedLocal = [];
+    for (const data of waiting) entry(data);
+    return () => void this.localOpened.delete(entry);
   }
 }
 
