@@ -102,6 +102,13 @@ describe.each([360, 412])('saved items at %i px', (width) => {
     const bookmark = boxes[3].box;
     expect(bookmark.width).toBeGreaterThanOrEqual(48);
     expect(bookmark.height).toBeGreaterThanOrEqual(48);
+    // The bar's height is fixed: with five buttons the title shrinks to stay on one line.
+    const title = await page.getByTestId('tab-bar-title-text').evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+      cut: el.scrollWidth > el.clientWidth + 1,
+    }));
+    expect({ oneLine: title.height < title.fontSize * 2, cut: title.cut }).toEqual({ oneLine: true, cut: false });
 
     const actions = page.getByTestId('notice-actions').first();
     await actions.getByTestId('save-toggle').click();

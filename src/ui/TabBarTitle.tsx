@@ -7,7 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppStyle } from '../core/style/AppStyle';
 import { useScale } from '../core/scale/ScaleContext';
-import { AppText } from './AppText';
+import { FitText } from './FitText';
 import { Glyph } from './Glyph';
 import { SavedListButton } from './SavedListButton';
 import { SearchButton } from './SearchButton';
@@ -38,9 +38,10 @@ export function TabBarTitle({ title, onBellTap, onShareTap, onSavedTap }: TabBar
       </Pressable>
       <TextSizeButton />
       <View style={styles.centre} pointerEvents="none">
-        <AppText testID="tab-bar-title-text" accessibilityRole="header" style={[AppStyle.mainWebviewTitle(scale), styles.title, { fontSize: sp(17), maxWidth: sw(200) }]}>
+        {/* Five buttons leave a narrow phone little room: the bar keeps its height, so the title shrinks to one line. */}
+        <FitText testID="tab-bar-title-text" accessibilityRole="header" fontSize={sp(17)} minFontSize={sp(12)} style={[AppStyle.mainWebviewTitle(scale), styles.title]}>
           {title}
-        </AppText>
+        </FitText>
       </View>
       {/* As wide as the text-size button: without the bookmark, the title stays centred. */}
       <SearchButton style={styles.search} />
