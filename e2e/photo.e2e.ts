@@ -57,8 +57,18 @@ async function showArticleWithPicture(app: AppPage, address: string, extra: Reco
 /** Opens the viewer and waits until its page has slid fully in. */
 async function openFirstPicture(app: AppPage) {
   const picture = app.page.locator('[data-testid="article-image"]').first();
-  await picture.scrollIntoViewIfNeeded();
-  await picture.click();
+  // The first guide page's plain rows give way to the list once the main
+  // screen shows its pages; a picture found in that moment may be replaced
+  // under the scroll, and the same picture of the list is then the one to tap.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await picture.scrollIntoViewIfNeeded();
+      await picture.click();
+      break;
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('not attached')) throw e;
+    }
+  }
   await app.page.getByTestId('page-photoview').waitFor();
   await app.page.waitForFunction(() => document.querySelector('[data-testid="page-photoview"]')!.getBoundingClientRect().left === 0);
   await app.page.waitForTimeout(300);

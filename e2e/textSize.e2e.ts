@@ -20,8 +20,19 @@ const FLAVOURS: Array<[string, Record<string, string>, string, string]> = [
 ];
 
 const fontSize = (page: Page, testId: string) => fontSizeAt(page, `[data-testid="${testId}"]`);
-const fontSizeAt = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+/**
+ * The font size of the first element the selector finds. The first guide
+ * page's plain rows give way to the list once the main screen shows its
+ * pages; an element read in that moment has left the document and has no
+ * style, so the reading is taken again from the element now in its place.
+ */
+async function fontSizeAt(page: Page, selector: string): Promise<number> {
+  for (let attempt = 1; ; attempt++) {
+    const size = await page.locator(selector).first().evaluate((e) => (e.isConnected ? parseFloat(getComputedStyle(e).fontSize) : NaN));
+    if (Number.isFinite(size) || attempt >= 20) return size;
+    await page.waitForTimeout(100);
+  }
+}
 
 /**
  * Text boxes on screen whose text is wider than the box, and pairs of text
@@ -135,8 +146,17 @@ it('presets the choice from the address', async () => {
 /** Opens a page and waits until it has slid fully in. */
 async function openPage(app: AppPage, control: string, pageTestId: string) {
   const target = app.page.getByTestId(control).first();
-  await target.scrollIntoViewIfNeeded();
-  await target.click();
+  // Found while the plain first rows give way to the list, the control may be
+  // replaced under the scroll; the same control of the list is then the one to tap.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await target.scrollIntoViewIfNeeded();
+      await target.click();
+      break;
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('not attached')) throw e;
+    }
+  }
   await app.page.getByTestId(pageTestId).waitFor();
   await app.page.waitForFunction((id) => document.querySelector('[data-testid="' + id + '"]')!.getBoundingClientRect().left === 0, pageTestId);
 }
