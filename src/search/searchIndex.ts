@@ -112,7 +112,7 @@ function wordQuery(word: string): Query {
  */
 class TermTable {
   private readonly terms: string[];
-  private readonly postings: Int32Array[];
+  private readonly postings: number[][];
 
   constructor(texts: readonly (readonly string[])[]) {
     const byTerm = new Map<string, number[]>();
@@ -127,7 +127,7 @@ class TermTable {
       }
     });
     this.terms = [...byTerm.keys()].sort();
-    this.postings = this.terms.map((term) => Int32Array.from(byTerm.get(term)!));
+    this.postings = this.terms.map((term) => byTerm.get(term)!);
   }
 
   /** Marks in `into` every item holding a term the query names. */
