@@ -141,3 +141,22 @@ describe('notices', () => {
     expect(mixed.search('부산').map((item) => item.id)).toEqual(['a', '5', '4', '1', '0']);
   });
 });
+
+describe('an index built a slice at a time', () => {
+  it('finds what one built at once finds', async () => {
+    const items: SearchItem[] = Array.from({ length: 40 }, (_, i) => ({
+      id: String(i),
+      group: i % 4 === 0 ? 'article' : 'notice',
+      title: `${i % 2 ? '부산광역시' : '서울특별시'} ${i + 1}단지 행복주택`,
+      detail: i % 3 ? '공고중' : '접수마감',
+      body: '',
+    }));
+    // Slices of no time at all: a pause after every notice.
+    const sliced = await SearchIndex.built(items, 0);
+    const whole = new SearchIndex(items);
+    for (const query of ['부산', 'ㅂㅅㄱㅇㅅ', '행복 접수', '서울특별시1단지행복주택', '없음']) {
+      expect(sliced.search(query)).toEqual(whole.search(query));
+    }
+    expect(sliced.search('부산').length).toBe(20);
+  });
+});

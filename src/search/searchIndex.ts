@@ -103,6 +103,27 @@ function wordQuery(word: string): Query {
   return queries.length === 1 ? queries[0] : { combineWith: 'OR', queries };
 }
 
+/** The notices' terms gathered one notice at a time, so that a long list can be read between frames. */
+class TermTableBuilder {
+  private readonly byTerm = new Map<string, number[]>();
+
+  /** Reads the texts of the item at `at`; items are added in order. */
+  add(at: number, texts: readonly string[]): void {
+    for (const text of texts) {
+      for (const term of termsOf(text)) {
+        const list = this.byTerm.get(term);
+        if (!list) this.byTerm.set(term, [at]);
+        // Items are added in order, so one seen already for this term is its last.
+        else if (list[list.length - 1] !== at) list.push(at);
+      }
+    }
+  }
+
+  table(): TermTable {
+    return new TermTable(this.byTerm);
+  }
+}
+
 /**
  * The notices' terms, sorted, each with the notices whose texts hold it: the
  * terms a prefix begins are one range of it. Matching then only marks the
@@ -114,18 +135,7 @@ class TermTable {
   private readonly terms: string[];
   private readonly postings: number[][];
 
-  constructor(texts: readonly (readonly string[])[]) {
-    const byTerm = new Map<string, number[]>();
-    texts.forEach((fields, at) => {
-      for (const text of fields) {
-        for (const term of termsOf(text)) {
-          const list = byTerm.get(term);
-          if (!list) byTerm.set(term, [at]);
-          // Items are read in order, so one seen already for this term is its last.
-          else if (list[list.length - 1] !== at) list.push(at);
-        }
-      }
-    });
+  constructor(byTerm: ReadonlyMap<string, number[]>) {
     this.terms = [...byTerm.keys()].sort();
     this.postings = this.terms.map((term) => byTerm.get(term)!);
   }
@@ -145,16 +155,20 @@ class TermTable {
   }
 }
 
+const BUILD_SLICE_MS = 8;
+const textsOf = (item: SearchItem) => FIELDS.map((field) => item[field]);
+
 export class SearchIndex {
   /** the articles and today's welfare, few, ranked best first */
   private readonly index: MiniSearch<SearchItem>;
   private readonly notices: SearchItem[] = [];
-  private readonly table: TermTable;
+  private table: TermTable;
   private readonly items = new Map<string, SearchItem>();
   /** the letters of each item's texts, read once an item is first found */
   private readonly runs = new Map<string, LetterRun[]>();
 
-  constructor(items: readonly SearchItem[]) {
+  /** `readNotices` false leaves the notices unread, for `built` to read them a slice at a time. */
+  constructor(items: readonly SearchItem[], readNotices = true) {
     this.index = new MiniSearch<SearchItem>({
       fields: [...FIELDS],
       tokenize: (text) => termsOf(text),
@@ -169,7 +183,29 @@ export class SearchIndex {
     const unique = items.filter((item) => !this.items.has(item.id) && this.items.set(item.id, item));
     this.index.addAll(unique.filter((item) => item.group !== 'notice'));
     this.notices = unique.filter((item) => item.group === 'notice');
-    this.table = new TermTable(this.notices.map((item) => FIELDS.map((field) => item[field])));
+    const builder = new TermTableBuilder();
+    if (readNotices) this.notices.forEach((item, at) => builder.add(at, textsOf(item)));
+    this.table = builder.table();
+  }
+
+  /**
+   * The index built a slice at a time, giving the page its frames back
+   * between slices: thousands of notices take a few hundred milliseconds
+   * to read, which would otherwise hold up the keystrokes typed meanwhile.
+   */
+  static async built(items: readonly SearchItem[], sliceMs = BUILD_SLICE_MS): Promise<SearchIndex> {
+    const index = new SearchIndex(items, false);
+    const builder = new TermTableBuilder();
+    let sliceStart = Date.now();
+    for (let at = 0; at < index.notices.length; at++) {
+      builder.add(at, textsOf(index.notices[at]));
+      if (Date.now() - sliceStart >= sliceMs) {
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        sliceStart = Date.now();
+      }
+    }
+    index.table = builder.table();
+    return index;
   }
 
   get size(): number {
