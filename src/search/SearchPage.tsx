@@ -2,7 +2,7 @@
  * The search page: one input, focused, over the flavour's articles, today's
  * welfare and housing notices, grouped, with the matched words marked. Its
  * index is built from the content document the app holds, after the page's
- * first frame, and again whenever the document changes.
+ * first frame and a slice at a time, and again whenever the document changes.
  */
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -52,21 +52,29 @@ function fieldsOf(state: ReturnType<typeof useCollection>): FieldMap | undefined
   }
 }
 
-/** The index over the document, built after the frame that shows the page, and anew when the document changes. */
+/** The index over the document, built after the frame that shows the page, between frames, and anew when the document changes. */
 function useSearchIndex(places: SearchPlaces) {
   const state = useCollection(Config.instance.fbCollection);
   const fields = useMemo(() => fieldsOf(state), [state]);
   const [built, setBuilt] = useState<{ index: SearchIndex; targets: Map<string, SearchTarget> }>();
   useEffect(() => {
+    let live = true;
     const timer = setTimeout(() => {
       try {
         const content = searchContent(fields, places);
-        setBuilt({ index: new SearchIndex(content.items), targets: content.targets });
+        SearchIndex.built(content.items).then(
+          // A build overtaken by a newer document is dropped.
+          (index) => live && setBuilt({ index, targets: content.targets }),
+          logException,
+        );
       } catch (e) {
         logException(e);
       }
     }, 0);
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [fields, places]);
   return built;
 }

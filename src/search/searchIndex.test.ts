@@ -110,3 +110,53 @@ describe('what a hit shows', () => {
     expect(hit.excerpt.slice(range.start, range.end)).toBe('기간');
   });
 });
+
+describe('notices', () => {
+  // The same texts as articles and as notices: the notices are matched apart
+  // from the articles, by the same rules.
+  const TEXTS = [
+    ['부산광역시 2단지 행복주택 입주자 모집', '부산광역시 · 행복주택 · 공고중'],
+    ['부산광역시 12단지 국민임대주택 입주자 모집', '부산광역시 · 국민임대 · 접수마감'],
+    ['서울특별시 3단지 통합공공임대주택', '서울특별시 · 통합공공임대 · 접수중'],
+    ['광주선운2 A-1블록 행복주택', '광주광역시 · 행복주택 · 공고중'],
+    ['부산 산광 모집', '부 산 광'],
+    ['K-패스 부산광역시행복주택입주자 모집 안내', 'Card 2027'],
+  ];
+  const as = (group: 'article' | 'notice'): SearchItem[] =>
+    TEXTS.map(([title, detail], i) => ({ id: String(i), group, title, detail, body: '' }));
+  const articles = new SearchIndex(as('article'));
+  const notices = new SearchIndex(as('notice'));
+  const ids = (found: SearchItem[]) => found.map((item) => item.id).sort();
+
+  it.each([
+    '부', '부산', '부산광', '부산광역', 'ㅂ', 'ㅂㅅ', 'ㅂㅅㄱ', '부ㅅ', '부사', '부산ㄱ', '산광', '광', '광역시',
+    '부산 행복', '부산광역시 행복주택', '부산광역시행복주택입주자', '부산 광역시 행복 주택 입주자', '행복 부산',
+    '12단지', '2단지', 'a-1', 'k패스', 'CARD', 'ㅎㅂㅈㅌ', '공고중', '접수', '부 산 광', '없는말', '모집 ㄱㄱ',
+  ])('%s finds the same notices as it finds articles', (query) => {
+    expect(ids(notices.search(query))).toEqual(ids(articles.search(query)));
+  });
+
+  it('lists the notices found in their list’s order, after the articles', () => {
+    const mixed = new SearchIndex([...as('notice').reverse(), { id: 'a', group: 'article', title: '부산 여행', detail: '', body: '' }]);
+    expect(mixed.search('부산').map((item) => item.id)).toEqual(['a', '5', '4', '1', '0']);
+  });
+});
+
+describe('an index built a slice at a time', () => {
+  it('finds what one built at once finds', async () => {
+    const items: SearchItem[] = Array.from({ length: 40 }, (_, i) => ({
+      id: String(i),
+      group: i % 4 === 0 ? 'article' : 'notice',
+      title: `${i % 2 ? '부산광역시' : '서울특별시'} ${i + 1}단지 행복주택`,
+      detail: i % 3 ? '공고중' : '접수마감',
+      body: '',
+    }));
+    // Slices of no time at all: a pause after every notice.
+    const sliced = await SearchIndex.built(items, 0);
+    const whole = new SearchIndex(items);
+    for (const query of ['부산', 'ㅂㅅㄱㅇㅅ', '행복 접수', '서울특별시1단지행복주택', '없음']) {
+      expect(sliced.search(query)).toEqual(whole.search(query));
+    }
+    expect(sliced.search('부산').length).toBe(20);
+  });
+});
