@@ -23,15 +23,27 @@ const hitTitles = (page: Page) => page.getByTestId('search-hit-title').allTextCo
 async function shownSearchButton(page: Page) {
   const buttons = page.getByTestId('search-button');
   const width = page.viewportSize()!.width;
-  for (let i = 0; i < (await buttons.count()); i++) {
-    const box = await buttons.nth(i).boundingBox();
-    if (box && box.x >= 0 && box.x < width) return buttons.nth(i);
+  // Right after the gate the first guide page's plain rows, header included,
+  // give way to the list: for that moment its magnifier may have no box.
+  for (let attempt = 1; attempt <= 20; attempt++) {
+    for (let i = 0; i < (await buttons.count()); i++) {
+      const box = await buttons.nth(i).boundingBox();
+      if (box && box.x >= 0 && box.x < width) return buttons.nth(i);
+    }
+    await page.waitForTimeout(100);
   }
   throw new Error('No magnifier on screen');
 }
 
 async function openSearch(app: AppPage): Promise<void> {
-  await (await shownSearchButton(app.page)).click();
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await (await shownSearchButton(app.page)).click({ timeout: 5000 });
+      break;
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('not attached')) throw e;
+    }
+  }
   await app.page.getByTestId('search-input').waitFor();
 }
 
