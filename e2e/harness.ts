@@ -97,6 +97,9 @@ export async function openPastGate(browser: Browser, params: Record<string, stri
   const app = await openApp(browser, { ads: 'interstitial=nofill', adDelay: '50', ...params }, options);
   await waitForPageStack(app);
   await app.page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  // The first guide page's plain rows give way to the list just after the
+  // overlay leaves; an element found before that is replaced under the test.
+  await app.page.locator('[id="plain-first-frame"]').first().waitFor({ state: 'detached' });
   return app;
 }
 

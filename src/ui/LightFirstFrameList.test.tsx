@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { LightFirstFrameList } from './LightFirstFrameList';
+import { LightFirstFrameList, PLAIN_FRAME_ID } from './LightFirstFrameList';
 
 const ROWS = Array.from({ length: 8 }, (_, i) => 'row ' + i);
 
@@ -57,10 +57,12 @@ describe('a list whose first frame is plain rows', () => {
     });
     // A timer alone is not the frame: still plain.
     expect(screen.queryByText('footer')).toBeNull();
+    // Whoever drives the page waits for this name to go.
+    expect(screen.getByTestId('the-list').props.nativeID).toBe(PLAIN_FRAME_ID);
     paintNextFrame();
     expect(screen.getByText('footer')).toBeTruthy();
     expect(screen.getByText('header')).toBeTruthy();
-    expect(screen.getByTestId('the-list')).toBeTruthy();
+    expect(screen.getByTestId('the-list').props.nativeID).toBeUndefined();
     expect(screen.getByTestId('row-0').props.children).toBe('row 0');
   });
 

@@ -13,6 +13,9 @@ import { afterNextPaint, PLAIN_FIRST_FRAME } from '../platform/render';
 /** Rows in the plain frame: more than a phone's first screen shows of the lists that use it. */
 export const FIRST_FRAME_ROWS = 3;
 
+/** The element id of a plain first frame while it is on screen. */
+export const PLAIN_FRAME_ID = 'plain-first-frame';
+
 export type LightFirstFrameListProps<T> = FlashListProps<T> & {
   /** whether the first frame is plain rows; the platform's choice unless told */
   plainFirstFrame?: boolean;
@@ -52,7 +55,8 @@ export function LightFirstFrameList<T>({
   const { data, renderItem, keyExtractor, extraData, ListHeaderComponent, testID, style } = props;
   const rows = (data ?? []).slice(0, firstFrameRows);
   return (
-    <ScrollView testID={testID} style={style}>
+    // Named so that whoever drives the page (the browser tests) can wait for the list to take over.
+    <ScrollView testID={testID} style={style} nativeID={PLAIN_FRAME_ID}>
       {element(ListHeaderComponent)}
       {rows.map((item, index) => (
         <React.Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
