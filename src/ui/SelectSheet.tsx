@@ -5,6 +5,7 @@
  * is needed.
  */
 import React, { useState } from 'react';
+import { RADIO_ACCENT, radioLook } from './radioLook';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScale } from '../core/scale/ScaleContext';
@@ -26,7 +27,7 @@ export interface SelectSheetProps {
   testID: string;
 }
 
-const ACCENT = '#1882FF';
+const ACCENT = RADIO_ACCENT;
 
 export function SelectSheet({ title, placeholder, value, choices, onChange, testID }: SelectSheetProps) {
   const [isOpen, setOpen] = useState(false);
@@ -113,18 +114,7 @@ const styles = StyleSheet.create({
   sheetTitle: { color: '#111111', fontWeight: '700', paddingBottom: 8 },
   choices: { flexGrow: 0 },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: '#9AA0A8',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  radioOn: { borderColor: ACCENT },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
+  ...radioLook,
   choiceLabel: { color: '#222222' },
   choiceLabelOn: { color: ACCENT, fontWeight: '700' },
 });

@@ -4,6 +4,7 @@
  * compare; the backdrop, "닫기" and the back button close it.
  */
 import React from 'react';
+import { RADIO_ACCENT, radioLook } from './radioLook';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTextSize } from '../core/scale/ScreenScaleRoot';
@@ -11,7 +12,7 @@ import { TEXT_SIZES } from '../core/scale/textSize';
 import { AppText } from './AppText';
 import { useBackCloses } from './useBackCloses';
 
-const ACCENT = '#1882FF';
+const ACCENT = RADIO_ACCENT;
 export const TEXT_SIZE_TITLE = '글자 크기';
 export const SAMPLE_LINE = '가나다라마바사 글자 크기를 미리 봅니다.';
 
@@ -69,18 +70,7 @@ const styles = StyleSheet.create({
   sample: { color: '#0D1333', fontSize: 16, lineHeight: 24 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 48 },
   pressed: { backgroundColor: '#F2F4F7' },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: '#9AA0A8',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
-  radioOn: { borderColor: ACCENT },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ACCENT },
+  ...radioLook,
   choiceLabel: { color: '#222222', fontSize: 15 },
   choiceLabelOn: { color: ACCENT, fontWeight: '700' },
   close: { alignSelf: 'flex-end', minHeight: 48, minWidth: 64, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },

@@ -51,26 +51,35 @@ function contentAnswersFrom(): Promise<void> {
   return slowStart;
 }
 
+/**
+ * The embedded store, once `ready` has settled for the collection: its
+ * failure is the subscription's error, and a subscription cancelled while
+ * waiting never starts.
+ */
+function embeddedStoreAfter(ready: (collection: string) => Promise<unknown>): DocumentStorePort {
+  return {
+    subscribeCollection(collection, listener) {
+      let stop: (() => void) | undefined;
+      let cancelled = false;
+      ready(collection).then(
+        () => {
+          if (!cancelled) stop = embeddedStore().subscribeCollection(collection, listener);
+        },
+        (e: unknown) => {
+          if (!cancelled) listener.onError(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+      return () => {
+        cancelled = true;
+        stop?.();
+      };
+    },
+  };
+}
+
 // The embedded store seeds a collection from its demo document, which is
 // fetched on first use.
-const demoStore: DocumentStorePort = {
-  subscribeCollection(collection, listener) {
-    let stop: (() => void) | undefined;
-    let cancelled = false;
-    Promise.all([loadDemoDocument(collection), contentAnswersFrom()]).then(
-      () => {
-        if (!cancelled) stop = embeddedStore().subscribeCollection(collection, listener);
-      },
-      (e: unknown) => {
-        if (!cancelled) listener.onError(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
-  },
-};
+const demoStore = embeddedStoreAfter((collection) => Promise.all([loadDemoDocument(collection), contentAnswersFrom()]));
 
 // The content editor's preview shows the document being edited: nothing
 // before the editor's first version arrives, then every later one, each
@@ -90,24 +99,7 @@ function editedDocuments(): Promise<void> {
   return firstEdited;
 }
 
-const previewStore: DocumentStorePort = {
-  subscribeCollection(collection, listener) {
-    let stop: (() => void) | undefined;
-    let cancelled = false;
-    editedDocuments().then(
-      () => {
-        if (!cancelled) stop = embeddedStore().subscribeCollection(collection, listener);
-      },
-      (e: unknown) => {
-        if (!cancelled) listener.onError(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
-  },
-};
+const previewStore = embeddedStoreAfter(() => editedDocuments());
 
 export const documentStore: DocumentStorePort = {
   subscribeCollection(collection, listener) {
